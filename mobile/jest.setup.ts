@@ -1,0 +1,30 @@
+// Every test runs on a fresh virtual phone: each platform facility is replaced by its in-memory
+// fake, and the fakes are reset before each test.
+import { resetAllFakes } from './platform/fakes'
+
+function mockWithTypes(facility: string, fake: string): () => unknown {
+  return () => ({
+    ...jest.requireActual(`./platform/${facility}/types`),
+    ...jest.requireActual(`./platform/${facility}/${fake}`),
+  })
+}
+
+jest.mock('./platform/audio', () => mockWithTypes('audio', 'fake')())
+jest.mock('./platform/background-task', () => mockWithTypes('background-task', 'fake')())
+jest.mock('./platform/battery', () => mockWithTypes('battery', 'fake')())
+jest.mock('./platform/connectivity', () => mockWithTypes('connectivity', 'fake')())
+jest.mock('./platform/device', () => mockWithTypes('device', 'fake')())
+jest.mock('./platform/files', () => mockWithTypes('files', 'fake')())
+jest.mock('./platform/magnetometer', () => mockWithTypes('magnetometer', 'fake')())
+jest.mock('./platform/notifications', () => mockWithTypes('notifications', 'fake')())
+jest.mock('./platform/position', () => mockWithTypes('position', 'fake')())
+jest.mock('./platform/push', () => mockWithTypes('push', 'fake')())
+jest.mock('./platform/storage', () => mockWithTypes('storage', 'fake')())
+jest.mock('./platform/store-version', () => mockWithTypes('store-version', 'fake')())
+jest.mock('./platform/system', () => mockWithTypes('system', 'fake')())
+// The banner has no fake: the web slot (an empty box of the banner's height) stands in.
+jest.mock('./platform/banner', () => mockWithTypes('banner', 'index.web')())
+
+beforeEach(() => {
+  resetAllFakes()
+})

@@ -1,0 +1,14 @@
+// One of the app's bundled sounds, or a loaded file.
+export type AudioSource = { sound: string } | { uri: string }
+
+export type AudioPlayer = {
+  // Resolves when playback has started; onComplete runs once when the sound plays to its end.
+  play(onComplete?: () => void): Promise<void>
+  pause(): void
+  stop(): void
+  release(): void
+}
+
+export type Audio = {
+  load(source: AudioSource): Promise<AudioPlayer>
+}

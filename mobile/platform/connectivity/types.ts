@@ -1,0 +1,3 @@
+export type Connectivity = {
+  isConnected(): Promise<boolean>
+}

@@ -1,0 +1,34 @@
+// Every fake of the virtual phone, for the jest setup to install and reset between tests.
+import { audio } from './audio/fake'
+import { backgroundTask } from './background-task/fake'
+import { batteryOptimization } from './battery/fake'
+import { connectivity } from './connectivity/fake'
+import { device } from './device/fake'
+import { files } from './files/fake'
+import { magnetometer } from './magnetometer/fake'
+import { notifications } from './notifications/fake'
+import { positioning } from './position/fake'
+import { push } from './push/fake'
+import { storage } from './storage/fake'
+import { storeVersion } from './store-version/fake'
+import { system } from './system/fake'
+
+export const fakes = {
+  audio,
+  backgroundTask,
+  batteryOptimization,
+  connectivity,
+  device,
+  files,
+  magnetometer,
+  notifications,
+  positioning,
+  push,
+  storage,
+  storeVersion,
+  system,
+}
+
+export function resetAllFakes(): void {
+  for (const fake of Object.values(fakes)) fake.reset()
+}
