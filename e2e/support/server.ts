@@ -1,0 +1,84 @@
+import { spawn, type ChildProcess } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const repo = fileURLToPath(new URL('../..', import.meta.url))
+
+export type RunningServer = {
+  url: string
+  port: number
+  stop(): Promise<void>
+  // Starts the server again on the same port and data, as after an outage.
+  restart(): Promise<void>
+}
+
+function launch(port: number, dataDir: string, env: NodeJS.ProcessEnv): Promise<{ child: ChildProcess; url: string }> {
+  const child = spawn('npx', ['tsx', 'src/server.ts'], {
+    cwd: join(repo, 'server'),
+    env: {
+      ...process.env,
+      ...env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATABASE_URL: '',
+      SQLITE_PATH: join(dataDir, 'server.sqlite'),
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  return new Promise((resolve, reject) => {
+    let output = ''
+    const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 60_000)
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString()
+      const match = /http:\/\/127\.0\.0\.1:(\d+)/.exec(output)
+      if (match) {
+        clearTimeout(timer)
+        resolve({ child, url: `http://127.0.0.1:${match[1]}` })
+      }
+    }
+    child.stdout?.on('data', onData)
+    child.stderr?.on('data', onData)
+    child.on('exit', (code) => {
+      clearTimeout(timer)
+      reject(new Error(`server exited with ${code}:\n${output}`))
+    })
+  })
+}
+
+function stopChild(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null) return Promise.resolve()
+  return new Promise((resolve) => {
+    child.once('exit', () => resolve())
+    child.kill('SIGTERM')
+    setTimeout(() => child.kill('SIGKILL'), 5000).unref()
+  })
+}
+
+let nextPort = 18_000 + Math.floor(Math.random() * 2000) + Number(process.env.TEST_PARALLEL_INDEX ?? 0) * 100
+
+export async function startServer(env: NodeJS.ProcessEnv = {}): Promise<RunningServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'miqatly-e2e-'))
+  const port = nextPort++
+  let current = await launch(port, dataDir, env)
+  return {
+    url: current.url,
+    port,
+    async stop() {
+      await stopChild(current.child)
+    },
+    async restart() {
+      await stopChild(current.child)
+      current = await launch(port, dataDir, env)
+    },
+  }
+}
+
+export async function stopServer(server: RunningServer | undefined): Promise<void> {
+  await server?.stop()
+}
+
+export function removeData(dir: string): void {
+  rmSync(dir, { recursive: true, force: true })
+}

@@ -1,0 +1,87 @@
+import js from '@eslint/js'
+import react from 'eslint-plugin-react'
+import reactHooks from 'eslint-plugin-react-hooks'
+import globals from 'globals'
+import tseslint from 'typescript-eslint'
+
+// Libraries that touch the phone or the browser; only mobile/platform/ and the process entry's
+// native module folder may import them.
+const platformLibraries = [
+  '@react-native-async-storage/async-storage',
+  '@notifee/react-native',
+  'react-native-background-fetch',
+  '@react-native-firebase/*',
+  '@react-native-community/netinfo',
+  'expo-location',
+  'expo-sensors',
+  'expo-file-system',
+  'expo-file-system/*',
+  'expo-audio',
+  'expo-localization',
+  'expo-application',
+  'expo-modules-core',
+  'expo-updates',
+  'react-native-restart',
+  'jail-monkey',
+  'react-native-google-mobile-ads',
+]
+
+const reactNativePlatformApis = ['Alert', 'PermissionsAndroid', 'Linking', 'BackHandler', 'AppState', 'Platform']
+
+export default tseslint.config(
+  {
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      'mobile/android/**',
+      'mobile/ios/**',
+      'mobile/.expo/**',
+      'server/var/**',
+      'e2e/test-results/**',
+      '.tmp/**',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.node } },
+    rules: {
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['mobile/**/*.{ts,tsx,js,jsx}'],
+    plugins: { react, 'react-hooks': reactHooks },
+    languageOptions: { globals: { ...globals.browser, ...globals.jest } },
+    settings: { react: { version: '19.2' } },
+    rules: {
+      ...react.configs.recommended.rules,
+      ...react.configs['jsx-runtime'].rules,
+      'react/prop-types': 'off',
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: platformLibraries, message: 'Reach phone facilities through mobile/platform/.' }],
+          paths: [
+            {
+              name: 'react-native',
+              importNames: reactNativePlatformApis,
+              message: 'Reach phone facilities through mobile/platform/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['mobile/platform/**', 'mobile/modules/**', 'mobile/jest.setup.ts', 'mobile/app.config.ts', 'mobile/plugins/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['**/*.js', '**/*.cjs'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+)
