@@ -1,0 +1,45 @@
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import type { Settings } from './config.ts'
+import errors from './plugins/external/errors.ts'
+import compress from './plugins/external/compress.ts'
+import web from './plugins/external/web.ts'
+import health from './routes/health.ts'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    settings: Settings
+  }
+}
+
+export const BODY_LIMIT = 64 * 1024
+
+export function serverOptions(settings: Settings): FastifyServerOptions {
+  return {
+    logger: { level: settings.logLevel },
+    bodyLimit: BODY_LIMIT,
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.requestTimeoutMs,
+    keepAliveTimeout: 5000,
+    return503OnClosing: true,
+    ajv: {
+      // Bodies are checked as sent: "" or null never turn silently into 0.
+      customOptions: { coerceTypes: false, allErrors: false },
+    },
+  }
+}
+
+export async function buildApp(
+  settings: Settings,
+  options: FastifyServerOptions = serverOptions(settings),
+): Promise<FastifyInstance> {
+  const app = Fastify(options).withTypeProvider<TypeBoxTypeProvider>()
+  app.decorate('settings', settings)
+
+  await app.register(errors)
+  await app.register(compress)
+  await app.register(health)
+  await app.register(web, { webRoot: settings.webRoot })
+
+  return app
+}

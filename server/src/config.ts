@@ -1,0 +1,84 @@
+import { fileURLToPath } from 'node:url'
+import path from 'node:path'
+
+export const PLUGIN_NAMES = ['prayer', 'location'] as const
+export type PluginName = (typeof PLUGIN_NAMES)[number]
+
+export type Settings = {
+  port: number
+  host: string
+  // Folder of the exported web app; empty disables static serving.
+  webRoot: string
+  // Absent: SQLite file at sqlitePath. postgres://...: PostgreSQL.
+  databaseUrl: string | undefined
+  sqlitePath: string
+  plugins: readonly PluginName[]
+  i18nDir: string
+  recitationDir: string | undefined
+  kerahatAfterSunriseMinutes: number
+  kerahatBeforeDhuhrMinutes: number
+  kerahatBeforeMaghribMinutes: number
+  appInstalledVersion: string
+  appLatestVersion: string
+  logLevel: string
+  requestTimeoutMs: number
+}
+
+const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+
+export const paths = {
+  serverRoot,
+  data: path.join(serverRoot, 'data'),
+}
+
+export class SettingsError extends Error {}
+
+function integer(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number) {
+  const raw = env[name]
+  if (raw === undefined || raw === '') return fallback
+  const value = Number(raw)
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new SettingsError(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`)
+  }
+  return value
+}
+
+function text(env: NodeJS.ProcessEnv, name: string, fallback: string) {
+  const raw = env[name]
+  return raw === undefined || raw === '' ? fallback : raw
+}
+
+function pluginList(raw: string | undefined): PluginName[] {
+  if (raw === undefined || raw.trim() === '') return [...PLUGIN_NAMES]
+  const names = raw
+    .split(',')
+    .map((name) => name.trim())
+    .filter((name) => name !== '')
+  for (const name of names) {
+    if (!(PLUGIN_NAMES as readonly string[]).includes(name)) {
+      throw new SettingsError(`SERVER_PLUGINS: unknown plugin "${name}" (known: ${PLUGIN_NAMES.join(', ')})`)
+    }
+  }
+  return names as PluginName[]
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const webRoot = env.WEB_ROOT ?? path.resolve(serverRoot, '..', 'mobile', 'dist')
+  return {
+    port: integer(env, 'PORT', 8080, 0, 65535),
+    host: text(env, 'HOST', '127.0.0.1'),
+    webRoot: webRoot === '' ? '' : path.resolve(webRoot),
+    databaseUrl: env.DATABASE_URL === '' ? undefined : env.DATABASE_URL,
+    sqlitePath: path.resolve(text(env, 'SQLITE_PATH', path.join(serverRoot, 'var', 'miqatly.sqlite'))),
+    plugins: pluginList(env.SERVER_PLUGINS),
+    i18nDir: path.resolve(text(env, 'I18N_DIR', path.join(serverRoot, 'data', 'i18n'))),
+    recitationDir: env.RECITATION_DIR ? path.resolve(env.RECITATION_DIR) : undefined,
+    kerahatAfterSunriseMinutes: integer(env, 'KERAHAT_AFTER_SUNRISE_MINUTES', 45, 0, 180),
+    kerahatBeforeDhuhrMinutes: integer(env, 'KERAHAT_BEFORE_DHUHR_MINUTES', 45, 0, 180),
+    kerahatBeforeMaghribMinutes: integer(env, 'KERAHAT_BEFORE_MAGHRIB_MINUTES', 45, 0, 180),
+    appInstalledVersion: text(env, 'APP_INSTALLED_VERSION', '1.0.0'),
+    appLatestVersion: text(env, 'APP_LATEST_VERSION', text(env, 'APP_INSTALLED_VERSION', '1.0.0')),
+    logLevel: text(env, 'LOG_LEVEL', 'info'),
+    requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_MS', 30000, 1000, 600000),
+  }
+}
