@@ -24,7 +24,8 @@ export const positioning: Positioning & {
 } = {
   getCurrentPosition(options) {
     requests.push({ ...options })
-    if (outcome === 'hold') return new Promise((resolve, reject) => waiting.push({ resolve, reject }))
+    if (outcome === 'hold')
+      return new Promise((resolve, reject) => waiting.push({ resolve, reject }))
     const current = outcome
     return 'position' in current ? Promise.resolve(current.position) : Promise.reject(current.error)
   },
