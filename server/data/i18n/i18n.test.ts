@@ -113,9 +113,29 @@ describe('dictionaries', () => {
   // was left untranslated.
   const sharedWithEnglish: Record<'tr' | 'de' | 'fr' | 'es', string[]> = {
     tr: ['Ding', 'Dubai', 'Moonsighting Committee'],
-    de: ['Ding', 'Dubai', 'Qibla', 'Name', 'OK', 'Moonsighting Committee'],
-    fr: ['Ding', 'Dubai', 'Qibla', 'OK', 'Notifications', 'Support', 'Moonsighting Committee'],
-    es: ['Ding', 'Dubai', 'Qibla', 'OK', 'Error', 'Moonsighting Committee'],
+    de: [
+      'Ding',
+      'Dubai',
+      'Kuwait',
+      'Malaysia (JAKIM)',
+      'Portugal',
+      'Moonsighting Committee',
+      'Qibla',
+      'OK',
+      'Support',
+    ],
+    fr: [
+      'Ding',
+      'Qatar',
+      'France (UOIF)',
+      'Portugal',
+      'Moonsighting Committee',
+      'Qibla',
+      'OK',
+      'Notifications',
+      'min',
+    ],
+    es: ['Ding', 'Kuwait', 'Portugal', 'Moonsighting Committee', 'Qibla', 'Error', 'min'],
   }
   for (const [lang, allowed] of Object.entries(sharedWithEnglish) as [
     'tr' | 'de' | 'fr' | 'es',
