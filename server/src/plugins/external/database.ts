@@ -1,0 +1,24 @@
+import fp from 'fastify-plugin'
+import type { Kysely } from 'kysely'
+import { describeDatabase, migrate, openDatabase, type Database } from '../../db/index.ts'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Kysely<Database>
+  }
+}
+
+// Opens the database once per process and brings its schema up to date before any route runs.
+export default fp(
+  async (app) => {
+    const options = { url: app.settings.databaseUrl, sqlitePath: app.settings.sqlitePath }
+    const { db } = openDatabase(options)
+    app.addHook('onClose', async () => {
+      await db.destroy()
+    })
+    await migrate(db)
+    app.log.info(`database: ${describeDatabase(options)}`)
+    app.decorate('db', db)
+  },
+  { name: 'database' },
+)
