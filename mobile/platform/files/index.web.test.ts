@@ -23,10 +23,10 @@ URL.revokeObjectURL = (url: string) => {
 }
 
 // A page load: the module starts afresh, the browser's IndexedDB stays.
-async function loadPage(): Promise<Files> {
+function loadPage(): Files {
   let loaded: Files | undefined
-  await jest.isolateModulesAsync(async () => {
-    loaded = (await import('./index.web')).files
+  jest.isolateModules(() => {
+    loaded = jest.requireActual<{ files: Files }>('./index.web').files
   })
   return loaded as Files
 }
@@ -42,9 +42,9 @@ function blobBytes(blob: Blob): Promise<number[]> {
 
 let files: Files
 
-beforeEach(async () => {
+beforeEach(() => {
   Object.assign(globalThis, { indexedDB: new IDBFactory() })
-  files = await loadPage()
+  files = loadPage()
 })
 
 it('stores the decoded bytes and keeps them across a page load', async () => {
@@ -53,7 +53,7 @@ it('stores the decoded bytes and keeps them across a page load', async () => {
   expect(await files.exists('surah_1_verse_1.mp3')).toBe(true)
   expect(await files.exists('surah_1_verse_2.mp3')).toBe(false)
 
-  const later = await loadPage()
+  const later = loadPage()
   expect(await later.exists('surah_1_verse_1.mp3')).toBe(true)
   const url = await later.playableUri('surah_1_verse_1.mp3')
   expect(url).toMatch(/^blob:/)
