@@ -8,11 +8,14 @@ export type FakePlayer = AudioPlayer & {
 let players: FakePlayer[] = []
 let loadError: Error | null = null
 const completions = new Map<FakePlayer, () => void>()
+const failures = new Map<FakePlayer, (error: Error) => void>()
 
 export const audio: Audio & {
   players(): FakePlayer[]
   // Plays every playing sound to its end.
   completePlaying(): void
+  // Makes every playing sound fail, as a broken file or a lost output would.
+  failPlaying(error?: Error): void
   failLoad(error: Error | null): void
   reset(): void
 } = {
@@ -21,10 +24,11 @@ export const audio: Audio & {
     const player: FakePlayer = {
       source,
       state: 'loaded',
-      async play(onComplete) {
+      async play(onComplete, onError) {
         if (player.state === 'released') throw new Error('player released')
         player.state = 'playing'
         if (onComplete) completions.set(player, onComplete)
+        if (onError) failures.set(player, onError)
       },
       pause() {
         if (player.state === 'playing') player.state = 'paused'
@@ -32,10 +36,12 @@ export const audio: Audio & {
       stop() {
         if (player.state !== 'released') player.state = 'stopped'
         completions.delete(player)
+        failures.delete(player)
       },
       release() {
         player.state = 'released'
         completions.delete(player)
+        failures.delete(player)
       },
     }
     players.push(player)
@@ -48,7 +54,17 @@ export const audio: Audio & {
       player.state = 'stopped'
       const done = completions.get(player)
       completions.delete(player)
+      failures.delete(player)
       done?.()
+    }
+  },
+  failPlaying(error = new Error('playback failed')) {
+    for (const player of players.filter((p) => p.state === 'playing')) {
+      player.state = 'stopped'
+      const failed = failures.get(player)
+      completions.delete(player)
+      failures.delete(player)
+      failed?.(error)
     }
   },
   failLoad(error) {
@@ -58,5 +74,6 @@ export const audio: Audio & {
     players = []
     loadError = null
     completions.clear()
+    failures.clear()
   },
 }
