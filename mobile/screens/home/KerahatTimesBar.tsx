@@ -1,0 +1,41 @@
+import React, { useMemo } from 'react'
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native'
+
+import type { KerahatPeriod } from '../../services/prayer-api'
+import { kerahatState, kerahatText, type KerahatTexts } from './kerahat'
+
+export type KerahatTimesBarProps = {
+  kerehatTimes?: Record<string, KerahatPeriod> | null
+  // The home screen's clock text, "HH:mm".
+  currentTime: string
+  titles?: KerahatTexts | null
+  textStyle?: StyleProp<TextStyle>
+}
+
+export function KerahatTimesBar({
+  kerehatTimes,
+  currentTime,
+  titles,
+  textStyle,
+}: KerahatTimesBarProps) {
+  const line = useMemo(() => {
+    if (!kerahatState(kerehatTimes, currentTime)) return undefined
+    return kerahatText(kerehatTimes, currentTime, titles ?? {})
+  }, [kerehatTimes, currentTime, titles])
+
+  if (line === undefined) return null
+  return (
+    <View style={styles.bar} testID="kerahat-bar">
+      <Text allowFontScaling={false} style={[styles.text, textStyle]}>
+        {line}
+      </Text>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  bar: { alignItems: 'center', paddingVertical: 6, paddingHorizontal: 12 },
+  text: { color: '#dba34c', fontFamily: 'Kanit-Regular', fontSize: 14, textAlign: 'center' },
+})
+
+export default KerahatTimesBar
