@@ -1,0 +1,54 @@
+type Normalize = (size: number) => number
+
+// Loads a fresh copy so that the width read at load time is the one of the case.
+function loadNormalize(width: number, density: number): Normalize {
+  let normalize: Normalize | undefined
+  jest.isolateModules(() => {
+    const rn = require('react-native') as typeof import('react-native')
+    jest
+      .spyOn(rn.Dimensions, 'get')
+      .mockReturnValue({ width, height: width * 2, scale: density, fontScale: 1 })
+    jest.spyOn(rn.PixelRatio, 'get').mockReturnValue(density)
+    normalize = (require('./normalize') as typeof import('./normalize')).normalize
+  })
+  if (!normalize) throw new Error('normalize did not load')
+  return normalize
+}
+
+afterEach(() => {
+  jest.restoreAllMocks()
+})
+
+describe('normalize', () => {
+  it.each([
+    // width, density, size, expected
+    [360, 3, 14, 16],
+    [360, 3, -75, -84],
+    [360, 3, 0, 0],
+    [320, 1, 12.5, 13],
+    [320, 1, -12.5, -12],
+    [320, 1, 12, 12],
+    // The pixel snap comes first: 10.25 lands on the half pixel 10.5, which then goes up.
+    [320, 2, 10.25, 11],
+    // 13.5 snaps to 13.5 on a density-2 screen, then goes up to 14; -13.5 goes up to -13.
+    [320, 2, 13.5, 14],
+    [320, 2, -13.5, -13],
+    [411, 2.625, 20, 26],
+  ])('a %d-unit window at density %d turns %d into %d', (width, density, size, expected) => {
+    expect(loadNormalize(width, density)(size)).toBe(expected)
+  })
+
+  it('keeps the width it read at load, whatever the window becomes', () => {
+    let normalize: Normalize | undefined
+    jest.isolateModules(() => {
+      const rn = require('react-native') as typeof import('react-native')
+      const get = jest
+        .spyOn(rn.Dimensions, 'get')
+        .mockReturnValue({ width: 360, height: 720, scale: 3, fontScale: 1 })
+      jest.spyOn(rn.PixelRatio, 'get').mockReturnValue(3)
+      normalize = (require('./normalize') as typeof import('./normalize')).normalize
+      get.mockReturnValue({ width: 720, height: 360, scale: 3, fontScale: 1 })
+    })
+    expect(normalize?.(14)).toBe(16)
+  })
+})
