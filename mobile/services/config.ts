@@ -34,7 +34,11 @@ export const PACKAGE_ID = setting('packageId', 'com.miqatly', 'com.miqatly')
 export const config = {
   prayerApiUrl: setting('prayerApiUrl', '/api/prayer', `${NATIVE_DEV_SERVER}/api/prayer`),
   locationApiUrl: setting('locationApiUrl', '/api/location', `${NATIVE_DEV_SERVER}/api/location`),
-  messageServerUrl: setting('messageServerUrl', '/api/messages', `${NATIVE_DEV_SERVER}/api/messages`),
+  messageServerUrl: setting(
+    'messageServerUrl',
+    '/api/messages',
+    `${NATIVE_DEV_SERVER}/api/messages`,
+  ),
   // Google's published test unit for adaptive banners until a real unit id is configured.
   bannerUnitId: setting('bannerUnitId', '', 'ca-app-pub-3940256099942544/9214589741'),
   storeUrl: setting(
