@@ -1,0 +1,51 @@
+import React, { Component, type ErrorInfo, type ReactNode } from 'react'
+import { StyleSheet, View } from 'react-native'
+
+import { CustomText } from '../ui/CustomText'
+
+type Props = { children?: ReactNode }
+type State = { error: unknown; failed: boolean }
+
+// "TypeError: x is undefined" for errors; anything else thrown is shown as its text.
+function describe(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`
+  return String(error)
+}
+
+// Replaces the main content with an error page when building it throws. There is no way back:
+// the page stays until the app is started again.
+export class ErrorBoundary extends Component<Props, State> {
+  state: State = { error: null, failed: false }
+
+  static getDerivedStateFromError(error: unknown): State {
+    return { error, failed: true }
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo) {
+    console.error('Error caught by boundary:', error, info.componentStack)
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children
+    return (
+      <View style={styles.page} testID="error-boundary">
+        <CustomText style={styles.title}>Bir hata oluştu:</CustomText>
+        <CustomText style={styles.message}>{describe(this.state.error)}</CustomText>
+      </View>
+    )
+  }
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: '#f8f8f8',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', marginBottom: 10, color: '#000' },
+  message: { fontSize: 14, color: 'red', textAlign: 'center' },
+})
+
+export default ErrorBoundary

@@ -1,0 +1,74 @@
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react'
+import type { ReactNode } from 'react'
+
+import { storage } from '../platform/storage'
+
+const THEME_KEY = 'theme'
+
+export type ThemeContextValue = {
+  // "light" or "dark" as the app writes it; an unexpected stored text is kept as read, and
+  // the screens treat anything other than "dark" as light.
+  theme: string
+  toggleTheme: () => void
+  isThemeLoaded: boolean
+}
+
+const ThemeContext = createContext<ThemeContextValue | null>(null)
+
+export function ThemeProvider({ children }: { children?: ReactNode }) {
+  const [theme, setTheme] = useState('light')
+  const [isThemeLoaded, setThemeLoaded] = useState(false)
+  // Two toggles in one frame must each flip the latest value, not the rendered one.
+  const current = useRef(theme)
+
+  useEffect(() => {
+    let live = true
+    const loadTheme = async () => {
+      try {
+        const stored = await storage.getItem(THEME_KEY)
+        if (live && stored) {
+          current.current = stored
+          setTheme(stored)
+        }
+      } catch (error) {
+        console.error('Failed to load theme.', error)
+      } finally {
+        if (live) setThemeLoaded(true)
+      }
+    }
+    void loadTheme()
+    return () => {
+      live = false
+    }
+  }, [])
+
+  const toggleTheme = useCallback(() => {
+    const next = current.current === 'light' ? 'dark' : 'light'
+    current.current = next
+    setTheme(next)
+    // A failed write keeps the new theme for this run; it is simply not remembered.
+    storage.setItem(THEME_KEY, next).catch((error: unknown) => {
+      console.error('Failed to save theme.', error)
+    })
+  }, [])
+
+  const value = useMemo(
+    () => ({ theme, toggleTheme, isThemeLoaded }),
+    [theme, toggleTheme, isThemeLoaded],
+  )
+  return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>
+}
+
+export function useTheme(): ThemeContextValue {
+  const context = useContext(ThemeContext)
+  if (!context) throw new Error('useTheme must be used within a ThemeProvider')
+  return context
+}
