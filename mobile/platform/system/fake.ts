@@ -1,9 +1,23 @@
-import type { AlertButton, PermissionAnswer, PermissionName, PermissionRationale, SystemActions } from './types'
+import type {
+  AlertButton,
+  PermissionAnswer,
+  PermissionName,
+  PermissionRationale,
+  SystemActions,
+} from './types'
+
+// Alerts are recorded rather than drawn, so the dialog host has nothing to render under test.
+export function AlertHost(): null {
+  return null
+}
 
 export type ShownAlert = { title: string; message?: string; buttons: AlertButton[] }
 
 let alerts: ShownAlert[] = []
-let answers: Record<PermissionName, PermissionAnswer | Error> = { location: 'granted', notifications: 'granted' }
+let answers: Record<PermissionName, PermissionAnswer | Error> = {
+  location: 'granted',
+  notifications: 'granted',
+}
 let requests: { permission: PermissionName; rationale: PermissionRationale }[] = []
 let settingsOpened = 0
 let urls: string[] = []

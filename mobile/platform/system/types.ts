@@ -17,7 +17,10 @@ export type PermissionRationale = {
 export type PermissionAnswer = 'granted' | 'denied' | 'never_ask_again'
 
 export type SystemActions = {
-  requestPermission(permission: PermissionName, rationale: PermissionRationale): Promise<PermissionAnswer>
+  requestPermission(
+    permission: PermissionName,
+    rationale: PermissionRationale,
+  ): Promise<PermissionAnswer>
   alert(title: string, message?: string, buttons?: AlertButton[]): void
   openSettings(): Promise<void>
   openURL(url: string): Promise<void>
