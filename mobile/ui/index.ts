@@ -1,0 +1,6 @@
+// Display elements shared by every screen.
+export { CustomText } from './CustomText'
+export { useAppFonts, kanitFaces } from './fonts'
+export { LoadingScreen } from './LoadingScreen'
+export { normalize } from './normalize'
+export { HEADER_BAND_HEIGHT, SplitBackground, type SplitBackgroundProps } from './SplitBackground'
