@@ -1,0 +1,304 @@
+import { batteryOptimization } from '../platform/battery/fake'
+import { device } from '../platform/device/fake'
+import { storage } from '../platform/storage/fake'
+import { system } from '../platform/system/fake'
+import {
+  requestBatteryOptimizationPermission,
+  requestLocationPermission,
+  requestNotificationPermission,
+  type PermissionResult,
+} from './permissions'
+
+// Every text reads as its own key, so a result or a dialog shows which key it took.
+const KEYS = [
+  'askLater',
+  'cancel',
+  'ok',
+  'goToSettings',
+  'permissionError',
+  'locationPermissionTitle',
+  'locationPermissionMessage',
+  'locationPermissionSuccessMessage',
+  'locationPermissionSuccessTrue',
+  'locationPermissionSuccessFalse',
+  'locationPermissionRequired',
+  'locationPermissionSettingsMessage',
+  'notificationPermissionTitle',
+  'notificationPermissionMessage',
+  'notificationPermissionSuccessMessage',
+  'notificationPermissionSuccessTrueMessage',
+  'notificationPermissionSuccessTrue',
+  'notificationPermissionSuccessFalse',
+  'notificationPermissionRequired',
+  'notificationPermissionSettingsMessage',
+  'iosPermissionNotRequired',
+  'batteryOptimizationAlreadyRemoved',
+  'batteryOptimizationRemoveTitle',
+  'batteryOptimizationRemoveInstructions',
+  'batteryOptimizationRemoveError',
+  'batteryOptimizationRemoveSuccess',
+  'batteryOptimizationErrorTitle',
+  'operationCompleteQuestion',
+  'operationCompleteInstructions',
+  'tryAgain',
+  'continue',
+]
+
+async function storeTexts() {
+  await storage.setItem(
+    'languagelogin',
+    JSON.stringify(Object.fromEntries(KEYS.map((k) => [k, k]))),
+  )
+}
+
+// Lets pending store reads and platform answers complete.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+function track(promise: Promise<PermissionResult>) {
+  const state: { result?: PermissionResult } = {}
+  void promise.then((result) => {
+    state.result = result
+  })
+  return state
+}
+
+const requests = {
+  location: requestLocationPermission,
+  notifications: requestNotificationPermission,
+  battery: requestBatteryOptimizationPermission,
+}
+
+let warnings: jest.SpyInstance
+let errors: jest.SpyInstance
+beforeEach(async () => {
+  warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined)
+  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined)
+  await storeTexts()
+})
+afterEach(() => jest.restoreAllMocks())
+
+describe('off Android', () => {
+  it.each([
+    ['ios', 'location', 'locationPermissionSuccessMessage'],
+    ['ios', 'notifications', 'notificationPermissionSuccessMessage'],
+    ['ios', 'battery', 'iosPermissionNotRequired'],
+    ['web', 'location', 'locationPermissionSuccessMessage'],
+    ['web', 'notifications', 'notificationPermissionSuccessMessage'],
+    ['web', 'battery', 'iosPermissionNotRequired'],
+  ] as const)('on %s the %s request succeeds at once with %s', async (os, request, message) => {
+    device.os = os
+    device.androidVersion = null
+    await expect(requests[request]()).resolves.toEqual({ success: true, message })
+    expect(system.permissionRequests()).toEqual([])
+    expect(system.alerts()).toEqual([])
+    expect(batteryOptimization.requests()).toBe(0)
+  })
+})
+
+describe('runtime permissions on Android', () => {
+  it.each([
+    [32, 'notificationPermissionSuccessTrueMessage', 0],
+    [33, 'notificationPermissionSuccessTrue', 1],
+  ])('on API %d notifications answer %s after %d system requests', async (api, message, asked) => {
+    device.androidVersion = api
+    await expect(requestNotificationPermission()).resolves.toEqual({ success: true, message })
+    expect(system.permissionRequests()).toHaveLength(asked)
+    expect(system.alerts()).toEqual([])
+  })
+
+  const cases = [
+    ['location', requestLocationPermission, 'location'],
+    ['notifications', requestNotificationPermission, 'notification'],
+  ] as const
+
+  it.each(cases)(
+    '%s granted: asks with the explaining dialog and succeeds',
+    async (name, request, prefix) => {
+      await expect(request()).resolves.toEqual({
+        success: true,
+        message: `${prefix}PermissionSuccessTrue`,
+      })
+      expect(system.permissionRequests()).toEqual([
+        {
+          permission: name,
+          rationale: {
+            title: `${prefix}PermissionTitle`,
+            message: `${prefix}PermissionMessage`,
+            buttonNeutral: 'askLater',
+            buttonNegative: 'cancel',
+            buttonPositive: 'ok',
+          },
+        },
+      ])
+    },
+  )
+
+  it.each(
+    cases.flatMap(([name, request, prefix]) =>
+      (['denied', 'never_ask_again'] as const).map(
+        (answer) => [name, answer, request, prefix] as const,
+      ),
+    ),
+  )(
+    '%s %s: the settings dialog is up while the caller already has false',
+    async (name, answer, request, prefix) => {
+      system.setPermissionAnswer(name, answer)
+      await expect(request()).resolves.toEqual({
+        success: false,
+        message: `${prefix}PermissionSuccessFalse`,
+      })
+      expect(system.lastAlert()).toEqual({
+        title: `${prefix}PermissionRequired`,
+        message: `${prefix}PermissionSettingsMessage`,
+        buttons: [
+          { text: 'cancel', style: 'cancel' },
+          { text: 'goToSettings', onPress: expect.any(Function) },
+        ],
+      })
+      system.pressAlertButton('goToSettings')
+      await settle()
+      expect(system.settingsOpened()).toBe(1)
+    },
+  )
+
+  it.each(cases)(
+    '%s: a failed request logs a warning and answers permissionError',
+    async (name, request) => {
+      system.setPermissionAnswer(name, new Error('no activity'))
+      await expect(request()).resolves.toEqual({ success: false, message: 'permissionError' })
+      expect(warnings).toHaveBeenCalledWith(expect.any(String), new Error('no activity'))
+      expect(system.alerts()).toEqual([])
+    },
+  )
+})
+
+describe('without the introduction dictionary', () => {
+  it.each([
+    ['absent', undefined],
+    ['JSON null', 'null'],
+    ['not JSON', '{oops'],
+  ])('%s: every request still answers, with empty texts', async (_, stored) => {
+    storage.reset()
+    if (stored != null) await storage.setItem('languagelogin', stored)
+    system.setPermissionAnswer('location', 'denied')
+    batteryOptimization.setIgnoring(true)
+    await expect(requestLocationPermission()).resolves.toEqual({ success: false, message: '' })
+    await expect(requestNotificationPermission()).resolves.toEqual({ success: true, message: '' })
+    await expect(requestBatteryOptimizationPermission()).resolves.toEqual({
+      success: true,
+      message: '',
+    })
+    expect(system.permissionRequests()[0]?.rationale).toEqual({
+      title: '',
+      message: '',
+      buttonNeutral: '',
+      buttonNegative: '',
+      buttonPositive: '',
+    })
+  })
+
+  it('a failed read is logged and the request still answers', async () => {
+    storage.failNext('getItem', new Error('disk'))
+    await expect(requestNotificationPermission()).resolves.toEqual({ success: true, message: '' })
+    expect(errors).toHaveBeenCalledWith('Dil verisi çekilirken hata oluştu:', new Error('disk'))
+  })
+})
+
+describe('battery optimisation on Android', () => {
+  it('already exempt: succeeds without a dialog', async () => {
+    batteryOptimization.setIgnoring(true)
+    await expect(requestBatteryOptimizationPermission()).resolves.toEqual({
+      success: true,
+      message: 'batteryOptimizationAlreadyRemoved',
+    })
+    expect(system.alerts()).toEqual([])
+  })
+
+  it('instructions, the exemption request, then tryAgain: checks again and stays open', async () => {
+    const request = track(requestBatteryOptimizationPermission())
+    await settle()
+    expect(system.lastAlert()).toMatchObject({
+      title: 'batteryOptimizationRemoveTitle',
+      message: 'batteryOptimizationRemoveInstructions',
+      buttons: [{ text: 'cancel', style: 'cancel' }, { text: 'goToSettings' }],
+    })
+    system.pressAlertButton('goToSettings')
+    await settle()
+    expect(batteryOptimization.requests()).toBe(1)
+    expect(system.lastAlert()).toMatchObject({
+      title: 'operationCompleteQuestion',
+      message: 'operationCompleteInstructions',
+      buttons: [{ text: 'tryAgain' }, { text: 'continue' }],
+    })
+
+    // Still not exempt: the check shows the instructions again.
+    system.pressAlertButton('tryAgain')
+    await settle()
+    expect(request.result).toBeUndefined()
+    expect(system.lastAlert()?.title).toBe('batteryOptimizationRemoveTitle')
+
+    system.pressAlertButton('goToSettings')
+    await settle()
+    batteryOptimization.setIgnoring(true)
+    system.pressAlertButton('tryAgain')
+    await settle()
+    expect(request.result).toEqual({ success: true, message: 'batteryOptimizationAlreadyRemoved' })
+    expect(batteryOptimization.requests()).toBe(2)
+  })
+
+  it('continue after the exemption request succeeds', async () => {
+    const request = track(requestBatteryOptimizationPermission())
+    await settle()
+    system.pressAlertButton('goToSettings')
+    await settle()
+    expect(request.result).toBeUndefined()
+    system.pressAlertButton('continue')
+    await settle()
+    expect(request.result).toEqual({ success: true, message: 'batteryOptimizationRemoveSuccess' })
+  })
+
+  it('a failed exemption request answers false with the error text after the dictionary text', async () => {
+    batteryOptimization.failRequest(new Error('no settings activity'))
+    const request = track(requestBatteryOptimizationPermission())
+    await settle()
+    system.pressAlertButton('goToSettings')
+    await settle()
+    expect(request.result).toEqual({
+      success: false,
+      message: 'batteryOptimizationRemoveErrorno settings activity',
+    })
+    expect(errors).toHaveBeenCalledWith(
+      'Battery optimization request failed:',
+      new Error('no settings activity'),
+    )
+    expect(system.alerts()).toEqual([])
+  })
+
+  it('a failed check shows the error dialog whose ok answers false with the error', async () => {
+    batteryOptimization.failCheck(new Error('no power manager'))
+    const request = track(requestBatteryOptimizationPermission())
+    await settle()
+    expect(errors).toHaveBeenCalledWith(
+      'Error checking battery optimization status:',
+      new Error('no power manager'),
+    )
+    expect(system.lastAlert()).toMatchObject({
+      title: 'batteryOptimizationErrorTitle',
+      message: 'batteryOptimizationRemoveErrorno power manager',
+      buttons: [{ text: 'ok' }],
+    })
+    expect(request.result).toBeUndefined()
+    system.pressAlertButton('ok')
+    await settle()
+    expect(request.result).toEqual({ success: false, message: 'no power manager' })
+  })
+
+  it('cancelling the instructions ends the request with false', async () => {
+    const request = track(requestBatteryOptimizationPermission())
+    await settle()
+    system.pressAlertButton('cancel')
+    await settle()
+    expect(request.result).toEqual({ success: false, message: '' })
+    expect(batteryOptimization.requests()).toBe(0)
+  })
+})
