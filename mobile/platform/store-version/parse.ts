@@ -1,0 +1,15 @@
+// Version texts as the stores publish them: whole numbers joined by dots ("1.4.2").
+const VERSION = /^\d+(\.\d+)*$/
+
+export function versionText(value: unknown): string | null {
+  if (typeof value !== 'string') return null
+  const text = value.trim()
+  return VERSION.test(text) ? text : null
+}
+
+// The store page carries the current version in its embedded data as [[["1.4.2"]], ...
+const PLAY_VERSION = /\[\[\["(\d+(?:\.\d+)+)"\]\]/
+
+export function playStoreVersion(html: string): string | null {
+  return PLAY_VERSION.exec(html)?.[1] ?? null
+}
