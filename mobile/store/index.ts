@@ -1,0 +1,7 @@
+// The key-value store as the app sees it: the key catalogue, the stored records and typed
+// readers and writers. Screens and services use these instead of raw key strings.
+export * from './keys'
+export * from './location'
+export * from './records'
+export * from './records-io'
+export * from './values'
