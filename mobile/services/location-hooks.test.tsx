@@ -27,7 +27,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks())
 
 it('useCitySearch starts with the default cities and follows the text', async () => {
-  const { result, rerender } = renderHook(({ text }) => useCitySearch(text), {
+  const { result, rerender } = renderHook(({ text }: { text: string }) => useCitySearch(text), {
     initialProps: { text: '' },
   })
   expect(result.current).toEqual(fetchDefaultCities())
