@@ -1,5 +1,6 @@
 import { device } from '../platform/device/fake'
 import { positionError, positioning } from '../platform/position/fake'
+import { storage } from '../platform/storage/fake'
 import { config } from './config'
 import {
   POSITION_OPTIONS,
@@ -8,6 +9,8 @@ import {
   fetchDefaultCities,
   fetchLocationByPosition,
   handleAutoLocation,
+  readCurrentLocation,
+  storeChosenLocation,
   upperFirst,
   type AutoLocationOptions,
   type LocationRecord,
@@ -337,5 +340,94 @@ describe('handleAutoLocation', () => {
     positioning.settle({ latitude: 1, longitude: 2 })
     await run
     expect(events.at(-1)).toBe('busy:false')
+  })
+})
+
+describe('storing a chosen place', () => {
+  const beyoglu = () => fetchDefaultCities()[0]
+
+  function recordWrites() {
+    const writes: string[] = []
+    const setItem = storage.setItem.bind(storage)
+    jest.spyOn(storage, 'setItem').mockImplementation(async (key, value) => {
+      writes.push(key)
+      await setItem(key, value)
+    })
+    return writes
+  }
+
+  it('a default city goes under "selectedCity" with its coordinate texts, then the switch off', async () => {
+    await storage.setItem('autoLocationEnabled', 'true')
+    const writes = recordWrites()
+
+    await storeChosenLocation(beyoglu())
+
+    expect(writes).toEqual(['selectedCity', 'autoLocationEnabled'])
+    const stored = storage.snapshot()
+    expect(stored.autoLocationEnabled).toBe('false')
+    expect(stored.selectedCity).toContain('"latitude":"41.03786000","longitude":"28.96767000"')
+    expect(JSON.parse(stored.selectedCity)).toEqual(beyoglu())
+    expect(await readCurrentLocation()).toEqual(beyoglu())
+  })
+
+  it('a place from the position goes under "lastLocation" and the old chosen city stays', async () => {
+    await storage.setItem('selectedCity', JSON.stringify(beyoglu()))
+    positioning.setPosition({ latitude: 38.42, longitude: 27.14 })
+    answer = async () =>
+      json({ name: 'Konak', state_name: 'İzmir', latitude: 38.42, longitude: 27.14 })
+    const writes = recordWrites()
+
+    await handleAutoLocation({
+      askServicesEnabled: false,
+      setBusy: () => {},
+      onSelectCity: (record) => void storeChosenLocation(record),
+      onClose: () => {},
+      showAlert: () => {},
+    })
+    await flush()
+
+    expect(writes).toEqual(['lastLocation', 'autoLocationEnabled'])
+    const stored = storage.snapshot()
+    expect(JSON.parse(stored.lastLocation)).toEqual({
+      name: 'Konak',
+      state_name: 'İzmir',
+      latitude: 38.42,
+      longitude: 27.14,
+      id: 'auto_location',
+      isAutoLocation: true,
+    })
+    expect(stored.autoLocationEnabled).toBe('true')
+    expect(JSON.parse(stored.selectedCity)).toEqual(beyoglu())
+    expect((await readCurrentLocation())?.name).toBe('Konak')
+  })
+
+  it('a "/search" answer with status 500 stores nothing and shows the alert', async () => {
+    positioning.setPosition({ latitude: 38.42, longitude: 27.14 })
+    answer = async () => json({ name: 'Konak', latitude: 38.42, longitude: 27.14 }, 500)
+    const showAlert = jest.fn()
+
+    await handleAutoLocation({
+      askServicesEnabled: false,
+      setBusy: () => {},
+      onSelectCity: (record) => void storeChosenLocation(record),
+      onClose: () => {},
+      showAlert,
+    })
+    await flush()
+
+    expect(storage.snapshot()).toEqual({})
+    expect(showAlert).toHaveBeenCalledWith({ cause: 'lookup', servicesEnabled: undefined })
+  })
+
+  it.each([
+    ['true', 'lastLocation'],
+    ['false', 'selectedCity'],
+    ['"true"', 'selectedCity'],
+    [undefined, 'selectedCity'],
+  ])('with "autoLocationEnabled" %j the current place is the one under %s', async (flag, key) => {
+    if (flag !== undefined) await storage.setItem('autoLocationEnabled', flag)
+    await storage.setItem('selectedCity', JSON.stringify({ name: 'selectedCity' }))
+    await storage.setItem('lastLocation', JSON.stringify({ name: 'lastLocation' }))
+    expect(await readCurrentLocation()).toEqual({ name: key })
   })
 })

@@ -1,28 +1,15 @@
 import { device } from '../platform/device'
 import { positioning, type Position, type PositionOptions } from '../platform/position'
+import type { LocationRecord } from '../store'
 import { config } from './config'
 
 // Lookups against the location server (a place for a device position, city suggestions for a
 // typed name) and the five built-in cities.
 
-export type LocationRecord = {
-  id?: number | string
-  name?: string
-  state_name?: string
-  state?: string
-  county?: string
-  latitude?: number | string
-  longitude?: number | string
-  isAutoLocation?: boolean
-  state_id?: number
-  state_code?: string
-  country_id?: number
-  country_code?: string
-  country_name?: string
-  wikiDataId?: string
-  // Every other field of a server answer is kept as it came.
-  [field: string]: unknown
-}
+export type { LocationRecord }
+
+// The current-location and storing rules live with the keys; the pickers reach them here too.
+export { readCurrentLocation, storeChosenLocation } from '../store'
 
 export const AUTO_LOCATION_ID = 'auto_location'
 

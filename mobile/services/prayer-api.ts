@@ -1,5 +1,8 @@
+import type { KerahatPeriod, LanguageData } from '../store'
 import { bytesToBase64 } from './base64'
 import { config } from './config'
+
+export type { KerahatPeriod, LanguageData }
 
 // Client of the prayer data server and the registration request of the message server. No
 // operation rejects: every failure is logged and answered with undefined, and the caller falls
@@ -15,8 +18,6 @@ export type HicriDate = { day: string | number; month: string; year: string | nu
 export type DayLocation = { county?: string; state?: string; [field: string]: unknown }
 
 export type NextPray = { time: string; translated_name: string }
-
-export type KerahatPeriod = { start: string; end: string }
 
 export type DayTitles = {
   pray?: Record<string, string>
@@ -45,8 +46,6 @@ export type Surah = {
   total_verses: number
   verses: Verse[]
 }
-
-export type LanguageData = Record<string, string>
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
 
