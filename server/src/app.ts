@@ -4,7 +4,12 @@ import type { Settings } from './config.ts'
 import errors from './plugins/external/errors.ts'
 import compress from './plugins/external/compress.ts'
 import web from './plugins/external/web.ts'
+import database from './plugins/external/database.ts'
+import deviceTokens from './plugins/app/device-tokens.ts'
+import places from './plugins/app/places.ts'
 import health from './routes/health.ts'
+import prayerRoutes from './routes/prayer/index.ts'
+import locationRoutes from './routes/location/index.ts'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -36,9 +41,19 @@ export async function buildApp(
   const app = Fastify(options).withTypeProvider<TypeBoxTypeProvider>()
   app.decorate('settings', settings)
 
+  const mounted = new Set(settings.plugins)
+
   await app.register(errors)
   await app.register(compress)
+  if (mounted.has('prayer')) {
+    await app.register(database)
+    await app.register(deviceTokens)
+  }
+  if (mounted.has('prayer') || mounted.has('location')) await app.register(places)
+
   await app.register(health)
+  if (mounted.has('prayer')) await app.register(prayerRoutes, { prefix: '/api/prayer' })
+  if (mounted.has('location')) await app.register(locationRoutes, { prefix: '/api/location' })
   await app.register(web, { webRoot: settings.webRoot })
 
   return app

@@ -14,6 +14,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     sqlitePath: ':memory:',
     databaseUrl: undefined,
     logLevel: 'silent',
+    i18nDir: path.join(fixtures, 'i18n'),
     ...overrides,
   }
 }

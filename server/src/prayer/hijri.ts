@@ -1,0 +1,17 @@
+import type { CalendarDate } from './times.ts'
+
+const format = new Intl.DateTimeFormat('en-u-ca-islamic-umalqura', {
+  timeZone: 'UTC',
+  day: 'numeric',
+  month: 'numeric',
+  year: 'numeric',
+})
+
+export type HijriDate = { day: number; month: number; year: number }
+
+// The Umm al-Qura date of a civil day.
+export function hijriDate(date: CalendarDate): HijriDate {
+  const parts = format.formatToParts(new Date(Date.UTC(date.year, date.month - 1, date.day, 12)))
+  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value)
+  return { day: part('day'), month: part('month'), year: part('year') }
+}

@@ -1,0 +1,156 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { Type } from 'typebox'
+import { Coordinates, Qibla } from 'adhan'
+import { badRequest } from '../../plugins/external/errors.ts'
+import { generatedClip, readRecitation } from '../../prayer/audio.ts'
+import { composeDay } from '../../prayer/day.ts'
+import { loadDictionaries } from '../../prayer/dictionaries.ts'
+import { loadHadiths } from '../../prayer/hadith.ts'
+import { parseClock, parseCoordinate, parseDate, parseOffset } from '../../prayer/inputs.ts'
+import { METHOD_KEYS } from '../../prayer/methods.ts'
+import { QURAN_CREDITS, quranBody, verseCount } from '../../prayer/quran.ts'
+import { dayTimes, NoPrayerTimesError } from '../../prayer/times.ts'
+import { cached } from '../../lib/memo.ts'
+
+const Coordinate = Type.Union([Type.Number(), Type.String({ maxLength: 32 })])
+const Lang = Type.Optional(Type.String({ maxLength: 16 }))
+
+const DayBody = Type.Object({
+  lat: Coordinate,
+  long: Coordinate,
+  calc_method: Type.Union(METHOD_KEYS.map((key) => Type.Literal(key))),
+  date: Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' }),
+  current_time: Type.String({ pattern: '^([01]\\d|2[0-3]):[0-5]\\d$' }),
+  lang: Type.String({ maxLength: 16 }),
+  timezone: Type.String({ maxLength: 16 }),
+})
+
+const DecimalText = Type.String({ pattern: '^\\s*[+-]?(\\d+(\\.\\d*)?|\\.\\d+)\\s*$', maxLength: 32 })
+
+// The prayer data server: everything the app asks for a day, the Quran and its settings.
+const prayer: FastifyPluginAsyncTypebox = async (app) => {
+  const { settings } = app
+  const dictionaries = loadDictionaries(settings.i18nDir, (message) => app.log.warn(message))
+  const hadiths = loadHadiths()
+  // Most requests name one of a few thousand city rows, so a day is computed once per place.
+  const times = cached(dayTimes, 50_000)
+  const nearest = cached((lat: number, lng: number) => app.places.nearest(lat, lng), 50_000)
+
+  if (settings.recitationDir) {
+    app.log.info(`audio: recitations from ${settings.recitationDir} (SSSVVV.mp3)`)
+  } else {
+    app.log.info('audio: no RECITATION_DIR set; answering each verse with a short generated silent clip')
+  }
+
+  app.post('/get_prayer_times', { schema: { body: DayBody } }, async (request) => {
+    const body = request.body
+    const latitude = parseCoordinate(body.lat, 90)
+    const longitude = parseCoordinate(body.long, 180)
+    if (latitude === undefined) throw badRequest('body/lat must be a latitude from -90 to 90')
+    if (longitude === undefined) throw badRequest('body/long must be a longitude from -180 to 180')
+    const date = parseDate(body.date)
+    if (!date) throw badRequest('body/date must be a calendar date YYYY-MM-DD')
+    const currentMinutes = parseClock(body.current_time)!
+    const offsetMinutes = parseOffset(body.timezone)
+    if (offsetMinutes === undefined) {
+      throw badRequest('body/timezone must be an offset such as +03:00, -04:00 or +5.5:00')
+    }
+    const language = dictionaries.resolve(body.lang)
+    try {
+      return composeDay(
+        { latitude, longitude, method: body.calc_method, date, currentMinutes, offsetMinutes },
+        dictionaries.day(language),
+        nearest(latitude, longitude),
+        settings,
+        times,
+      )
+    } catch (error) {
+      if (error instanceof NoPrayerTimesError) throw badRequest(error.message)
+      throw error
+    }
+  })
+
+  app.get('/get_hadis', { schema: { querystring: Type.Object({ lang: Lang }) } }, async (request) => {
+    return hadiths.ofDay(new Date(), dictionaries.resolve(request.query.lang))
+  })
+
+  app.get(
+    '/qibla_direction',
+    { schema: { querystring: Type.Object({ lat: DecimalText, long: DecimalText }) } },
+    async (request) => {
+      const latitude = parseCoordinate(request.query.lat, 90)
+      const longitude = parseCoordinate(request.query.long, 180)
+      if (latitude === undefined) throw badRequest('querystring/lat must be a latitude from -90 to 90')
+      if (longitude === undefined) throw badRequest('querystring/long must be a longitude from -180 to 180')
+      const bearing = Qibla(new Coordinates(latitude, longitude))
+      return {
+        qibla_direction: bearing,
+        qibla_direction_integer: Math.round(bearing) % 360,
+      }
+    },
+  )
+
+  app.get(
+    '/v2/kuran',
+    { schema: { querystring: Type.Object({ lang: Lang }) }, config: { compress: false } },
+    async (request, reply) => {
+      const body = quranBody(dictionaries.resolve(request.query.lang))
+      reply
+        .header('ETag', body.etag)
+        .header('Vary', 'Accept-Encoding')
+        .header('Cache-Control', 'public, max-age=86400')
+        .header('X-Content-Credits', QURAN_CREDITS)
+        .type('application/json; charset=utf-8')
+      if (request.headers['if-none-match'] === body.etag) return reply.code(304).send()
+      const accepted = String(request.headers['accept-encoding'] ?? '')
+      if (/\bbr\b/.test(accepted)) return reply.header('Content-Encoding', 'br').send(body.br)
+      if (/\bgzip\b/.test(accepted)) return reply.header('Content-Encoding', 'gzip').send(body.gzip)
+      return reply.send(body.identity)
+    },
+  )
+
+  app.get(
+    '/audio/:surahId/:file',
+    {
+      schema: {
+        params: Type.Object({
+          surahId: Type.String({ pattern: '^\\d{1,3}$' }),
+          file: Type.String({ pattern: '^\\d{1,3}\\.mp3$' }),
+        }),
+      },
+    },
+    async (request, reply) => {
+      const surah = Number(request.params.surahId)
+      const verse = Number(request.params.file.slice(0, -4))
+      const verses = verseCount(surah)
+      if (verses === undefined || surah < 1) throw badRequest('surahId must be a surah number from 1 to 114')
+      if (verse < 1 || verse > verses) throw badRequest(`verse must be from 1 to ${verses} in surah ${surah}`)
+      let audio = settings.recitationDir ? await readRecitation(settings.recitationDir, surah, verse) : undefined
+      if (settings.recitationDir && !audio) {
+        return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: 'No recording of this verse.' })
+      }
+      audio ??= generatedClip(surah, verse)
+      return reply.type('audio/mpeg').header('Cache-Control', 'public, max-age=86400').send(audio)
+    },
+  )
+
+  app.get('/language', { schema: { querystring: Type.Object({ lang: Lang }) } }, async (request) => {
+    return dictionaries.dictionary(dictionaries.resolve(request.query.lang))
+  })
+
+  app.post(
+    '/save_post',
+    { schema: { body: Type.Object({ content: Type.String({ minLength: 1, maxLength: 4096 }) }) } },
+    async (request) => {
+      const saved = await app.deviceTokens.save(request.body.content)
+      return { status: 'ok', created: saved.created }
+    },
+  )
+
+  app.get('/app_version', async () => ({
+    installed_version: settings.appInstalledVersion,
+    latest_version: settings.appLatestVersion,
+  }))
+}
+
+export default prayer
