@@ -1,11 +1,106 @@
-import React from 'react'
-import { Text, View } from 'react-native'
+import { NavigationContainer } from '@react-navigation/native'
+import React, { useCallback, useEffect, useRef, useState } from 'react'
+import { StyleSheet, View } from 'react-native'
+import { MenuProvider } from 'react-native-popup-menu'
 
-// Root component; the start-up gate and providers are wired in next.
-export default function App() {
+import { FirstRun } from '../onboarding/FirstRun'
+import { AlertHost, system } from '../platform/system'
+import { LoadingScreen } from '../ui/LoadingScreen'
+import { useAppFonts } from '../ui/fonts'
+import AppContent from './AppContent'
+import { ErrorBoundary } from './ErrorBoundary'
+import {
+  checkFirstLaunch,
+  markSetupCompleted,
+  recheckSetup,
+  type StartScreen,
+} from './first-launch'
+import { PrayerProvider } from './prayer-context'
+import { ThemeProvider } from './theme'
+
+// Fixed texts: the alert shows before any dictionary is loaded.
+const ROOTED_TITLE = 'Güvenlik Uyarısı'
+const ROOTED_MESSAGE =
+  'Bu uygulama güvenlik nedeniyle root erişimi açılmış cihazlarda çalışmaz. Uygulama kapatılacak.'
+const ROOTED_BUTTON = 'Tamam'
+
+export function MainContent() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Miqatly</Text>
-    </View>
+    <ErrorBoundary>
+      <MenuProvider>
+        <View style={styles.fill}>
+          <ThemeProvider>
+            <PrayerProvider>
+              <NavigationContainer>
+                <AppContent />
+              </NavigationContainer>
+            </PrayerProvider>
+          </ThemeProvider>
+        </View>
+      </MenuProvider>
+    </ErrorBoundary>
   )
 }
+
+export default function App() {
+  const [rooted] = useState(() => system.isRooted())
+  const fontsReady = useAppFonts()
+  const [loading, setLoading] = useState(true)
+  const [screen, setScreen] = useState<StartScreen | null>(null)
+  // Once the introduction is finished no late read may bring it back.
+  const introDone = useRef(false)
+
+  useEffect(() => {
+    if (!rooted) return
+    system.alert(ROOTED_TITLE, ROOTED_MESSAGE, [
+      { text: ROOTED_BUTTON, onPress: () => system.exitApp() },
+    ])
+  }, [rooted])
+
+  useEffect(() => {
+    if (rooted) return
+    let live = true
+    const startUp = async () => {
+      const first = await checkFirstLaunch()
+      if (!live) return
+      setScreen(first.screen)
+      setLoading(false)
+      const confirmed = await recheckSetup(first)
+      if (live && !introDone.current) setScreen(confirmed)
+    }
+    void startUp()
+    return () => {
+      live = false
+    }
+  }, [rooted])
+
+  const onDoneIntro = useCallback(() => {
+    introDone.current = true
+    markSetupCompleted()
+    setScreen('main')
+  }, [])
+
+  let content: React.ReactNode
+  if (rooted) content = <View style={styles.blank} testID="rooted-blank" />
+  else if (loading || !fontsReady || screen == null) content = <LoadingScreen />
+  else if (screen === 'intro') {
+    content = (
+      <ThemeProvider>
+        <FirstRun onDone={onDoneIntro} />
+      </ThemeProvider>
+    )
+  } else content = <MainContent />
+
+  // The browser's dialogs: react-native-web has no alerts of its own (nothing on a phone).
+  return (
+    <>
+      {content}
+      <AlertHost />
+    </>
+  )
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  blank: { flex: 1, backgroundColor: '#fff' },
+})

@@ -51,6 +51,7 @@ export function LoadingScreen() {
       <StatusBar style="dark" />
       <Animated.Image
         testID="loading-logo"
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro bundles pictures named by a static require
         source={require('../assets/images/logo1.png')}
         resizeMode="contain"
         style={[styles.logo, { transform: [{ scale: pulse }] }]}

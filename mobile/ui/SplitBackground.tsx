@@ -37,7 +37,7 @@ const styles = StyleSheet.create({
   container: { flex: 1 },
   header: { height: HEADER_BAND_HEIGHT, overflow: 'hidden' },
   body: { flex: 1, overflow: 'hidden' },
-  picture: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 })
 
 export default SplitBackground

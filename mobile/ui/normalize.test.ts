@@ -1,15 +1,23 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each case loads a fresh copy of the module */
+import type { Dimensions, PixelRatio } from 'react-native'
+
+import type * as NormalizeModule from './normalize'
+
 type Normalize = (size: number) => number
 
 // Loads a fresh copy so that the width read at load time is the one of the case.
 function loadNormalize(width: number, density: number): Normalize {
   let normalize: Normalize | undefined
   jest.isolateModules(() => {
-    const rn = require('react-native') as typeof import('react-native')
+    const rn = require('react-native') as {
+      Dimensions: typeof Dimensions
+      PixelRatio: typeof PixelRatio
+    }
     jest
       .spyOn(rn.Dimensions, 'get')
       .mockReturnValue({ width, height: width * 2, scale: density, fontScale: 1 })
     jest.spyOn(rn.PixelRatio, 'get').mockReturnValue(density)
-    normalize = (require('./normalize') as typeof import('./normalize')).normalize
+    normalize = (require('./normalize') as typeof NormalizeModule).normalize
   })
   if (!normalize) throw new Error('normalize did not load')
   return normalize
@@ -41,12 +49,15 @@ describe('normalize', () => {
   it('keeps the width it read at load, whatever the window becomes', () => {
     let normalize: Normalize | undefined
     jest.isolateModules(() => {
-      const rn = require('react-native') as typeof import('react-native')
+      const rn = require('react-native') as {
+        Dimensions: typeof Dimensions
+        PixelRatio: typeof PixelRatio
+      }
       const get = jest
         .spyOn(rn.Dimensions, 'get')
         .mockReturnValue({ width: 360, height: 720, scale: 3, fontScale: 1 })
       jest.spyOn(rn.PixelRatio, 'get').mockReturnValue(3)
-      normalize = (require('./normalize') as typeof import('./normalize')).normalize
+      normalize = (require('./normalize') as typeof NormalizeModule).normalize
       get.mockReturnValue({ width: 720, height: 360, scale: 3, fontScale: 1 })
     })
     expect(normalize?.(14)).toBe(16)

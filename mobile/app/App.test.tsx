@@ -1,0 +1,169 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
+import type * as ExpoFont from 'expo-font'
+import React from 'react'
+
+import { storage } from '../platform/storage/fake'
+import { system } from '../platform/system/fake'
+import App from './App'
+import { checkFirstLaunch, recheckSetup } from './first-launch'
+
+// The real loader by default; single tests make it slow or fail.
+const mockUseFonts = jest.fn()
+jest.mock('expo-font', () => {
+  const actual = jest.requireActual<typeof ExpoFont>('expo-font')
+  return {
+    ...actual,
+    useFonts: (...args: Parameters<typeof actual.useFonts>) => mockUseFonts(...args),
+  }
+})
+
+const PLACE = JSON.stringify({
+  id: 32,
+  name: 'Dubai',
+  latitude: '25.06570000',
+  longitude: '55.17128000',
+})
+const INTRO = 'Şehrinizi seçin'
+const HOME = 'Anasayfa'
+
+async function seed(values: Record<string, string>) {
+  for (const [key, value] of Object.entries(values)) await storage.setItem(key, value)
+}
+
+let errors: jest.SpyInstance
+beforeEach(() => {
+  mockUseFonts.mockImplementation(jest.requireActual<typeof ExpoFont>('expo-font').useFonts)
+  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined)
+})
+afterEach(() => jest.restoreAllMocks())
+
+// [what is stored, first verdict, after the set-up re-check]
+const gate: [string, Record<string, string>, 'intro' | 'main', 'intro' | 'main'][] = [
+  ['nothing (first start)', {}, 'intro', 'intro'],
+  ['a chosen city without setupCompleted', { selectedCity: PLACE }, 'intro', 'intro'],
+  ['a detected place without setupCompleted', { lastLocation: PLACE }, 'intro', 'intro'],
+  [
+    'a chosen city and setupCompleted',
+    { selectedCity: PLACE, setupCompleted: 'true' },
+    'main',
+    'main',
+  ],
+  [
+    'a detected place and setupCompleted',
+    { lastLocation: PLACE, setupCompleted: 'true' },
+    'main',
+    'main',
+  ],
+  [
+    'empty place texts and setupCompleted',
+    { selectedCity: '', lastLocation: '', setupCompleted: 'true' },
+    'intro',
+    'intro',
+  ],
+  ['setupCompleted without any place', { setupCompleted: 'true' }, 'intro', 'intro'],
+  [
+    'a place and an odd setupCompleted',
+    { selectedCity: PLACE, setupCompleted: 'yes' },
+    'intro',
+    'main',
+  ],
+]
+
+describe('checkFirstLaunch and the set-up re-check', () => {
+  it.each(gate)('%s', async (_, stored, first, confirmed) => {
+    await seed(stored)
+    const verdict = await checkFirstLaunch()
+    expect(verdict.screen).toBe(first)
+    await expect(recheckSetup(verdict)).resolves.toBe(confirmed)
+  })
+
+  it.each([1, 2, 3])('read %d failing gives the introduction and logs', async (failing) => {
+    await seed({ selectedCity: PLACE, setupCompleted: 'true' })
+    const reads = storage.getItem.bind(storage)
+    let count = 0
+    jest.spyOn(storage, 'getItem').mockImplementation(async (key) => {
+      count += 1
+      if (count === failing) throw new Error('disk')
+      return reads(key)
+    })
+    await expect(checkFirstLaunch()).resolves.toMatchObject({ screen: 'intro' })
+    expect(errors).toHaveBeenCalledWith('Error checking first launch:', new Error('disk'))
+  })
+
+  it('a failed re-check keeps the first verdict', async () => {
+    storage.failNext('getItem', new Error('disk'))
+    await expect(recheckSetup({ screen: 'main', hasPlace: true })).resolves.toBe('main')
+  })
+})
+
+describe('App', () => {
+  it.each(gate)(
+    'with %s shows the screen the re-check settles on',
+    async (_, stored, _first, confirmed) => {
+      await seed(stored)
+      render(<App />)
+      expect(screen.getByTestId('loading-screen')).toBeOnTheScreen()
+      await screen.findByText(confirmed === 'main' ? HOME : INTRO)
+      await act(async () => {})
+      expect(screen.queryByText(confirmed === 'main' ? INTRO : HOME)).toBeNull()
+      expect(screen.queryByTestId('loading-screen')).toBeNull()
+    },
+  )
+
+  it('a failed first read still ends loading, on the introduction', async () => {
+    storage.failNext('getItem', new Error('disk'))
+    render(<App />)
+    expect(await screen.findByText(INTRO)).toBeOnTheScreen()
+  })
+
+  it('finishing the introduction stores setupCompleted and shows the main content', async () => {
+    render(<App />)
+    fireEvent.press(await screen.findByText('Cairo / Cairo'))
+    fireEvent.press(screen.getByRole('button', { name: 'Başla' }))
+    expect(await screen.findByText(HOME)).toBeOnTheScreen()
+    await waitFor(() => expect(storage.snapshot().setupCompleted).toBe('true'))
+    expect(JSON.parse(storage.snapshot().selectedCity ?? '{}')).toMatchObject({ id: 31802 })
+  })
+
+  it('a theme chosen in the introduction carries over through the store', async () => {
+    await seed({ theme: 'dark' })
+    render(<App />)
+    await screen.findByText(INTRO)
+    fireEvent.press(screen.getByText('Dubai / Dubai'))
+    fireEvent.press(screen.getByRole('button', { name: 'Başla' }))
+    expect(await screen.findByText(HOME)).toHaveStyle({ color: '#fff' })
+  })
+
+  it('keeps the loading screen while the fonts load', async () => {
+    mockUseFonts.mockReturnValue([false, null])
+    await seed({ selectedCity: PLACE, setupCompleted: 'true' })
+    render(<App />)
+    await act(async () => {})
+    expect(screen.getByTestId('loading-screen')).toBeOnTheScreen()
+    expect(screen.queryByText(HOME)).toBeNull()
+  })
+
+  it('a font failure is logged and the start goes on', async () => {
+    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined)
+    mockUseFonts.mockReturnValue([false, new Error('no font')])
+    await seed({ selectedCity: PLACE, setupCompleted: 'true' })
+    render(<App />)
+    expect(await screen.findByText(HOME)).toBeOnTheScreen()
+    expect(warnings).toHaveBeenCalledWith(expect.any(String), new Error('no font'))
+  })
+
+  it('on a rooted device shows only the alert, whose one button closes the app', async () => {
+    await seed({ selectedCity: PLACE, setupCompleted: 'true' })
+    system.setRooted(true)
+    render(<App />)
+    await act(async () => {})
+    expect(screen.getByTestId('rooted-blank')).toBeOnTheScreen()
+    expect(screen.queryByTestId('loading-screen')).toBeNull()
+    expect(screen.queryByText(HOME)).toBeNull()
+    const alerts = system.alerts()
+    expect(alerts).toHaveLength(1)
+    expect(alerts[0]?.buttons).toHaveLength(1)
+    system.pressAlertButton(alerts[0]?.buttons[0]?.text ?? '')
+    expect(system.exits()).toBe(1)
+  })
+})

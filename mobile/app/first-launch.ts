@@ -1,0 +1,49 @@
+import { storage } from '../platform/storage'
+
+export type StartScreen = 'intro' | 'main'
+
+export type FirstLaunchVerdict = {
+  screen: StartScreen
+  // Whether a place is stored; null when the reads failed before that was known.
+  hasPlace: boolean | null
+}
+
+// A key counts as present when it holds a non-empty text.
+const present = (value: string | null): boolean => value != null && value !== ''
+
+// The reads run one after another, as the store is shared with the background task.
+export async function checkFirstLaunch(): Promise<FirstLaunchVerdict> {
+  let hasPlace: boolean | null = null
+  try {
+    const lastLocation = await storage.getItem('lastLocation')
+    const selectedCity = await storage.getItem('selectedCity')
+    hasPlace = present(lastLocation) || present(selectedCity)
+    const setupCompleted = await storage.getItem('setupCompleted')
+    if (!hasPlace) return { screen: 'intro', hasPlace }
+    return { screen: setupCompleted === 'true' ? 'main' : 'intro', hasPlace }
+  } catch (error) {
+    console.error('Error checking first launch:', error)
+    return { screen: 'intro', hasPlace }
+  }
+}
+
+// The second look at "setupCompleted" once loading has ended. Any stored text means the
+// introduction was finished, except that the main content is never shown for a device known
+// to hold no place at all (it would have nothing to show prayer times for). A failed read keeps
+// the first verdict.
+export async function recheckSetup(first: FirstLaunchVerdict): Promise<StartScreen> {
+  try {
+    const setupCompleted = await storage.getItem('setupCompleted')
+    if (!present(setupCompleted)) return 'intro'
+    return first.hasPlace === false ? 'intro' : 'main'
+  } catch (error) {
+    console.error('Error checking first launch:', error)
+    return first.screen
+  }
+}
+
+export function markSetupCompleted(): void {
+  storage.setItem('setupCompleted', 'true').catch((error: unknown) => {
+    console.error('Error saving setupCompleted:', error)
+  })
+}
