@@ -1,8 +1,8 @@
-import { registerRootComponent } from 'expo';
+import { registerRootComponent } from 'expo'
 
-import App from './App';
+import App from './app/App'
+import { startProcess } from './app/background'
 
-// registerRootComponent calls AppRegistry.registerComponent('main', () => App);
-// It also ensures that whether you load the app in Expo Go or in a native build,
-// the environment is set up appropriately
-registerRootComponent(App);
+// registerRootComponent registers the root under the app's registered name ("main") and sets
+// up the environment for both Expo Go and native builds.
+void startProcess(() => registerRootComponent(App))

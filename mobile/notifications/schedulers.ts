@@ -1,0 +1,268 @@
+import { format } from 'date-fns'
+
+import { notifications, type NotificationContent } from '../platform/notifications'
+import {
+  ALARM_PRAYER_KEYS,
+  DEFAULT_SOUND,
+  StoredKey,
+  parseAlarmDataMap,
+  parseBoolean,
+  parseDayRecord,
+  parseLanguageData,
+  readText,
+  stripQuotes,
+  type AlarmDataMap,
+  type AlarmEntry,
+  type AlarmKind,
+  type LanguageData,
+} from '../store'
+import { leadMinutes, nextFireTime, nextPrayerMoment, displayName, weekdayName } from './fire-time'
+import { createRunQueue, type RunQueue } from './run-queue'
+
+// The reminder scheduler and the on-time scheduler are one procedure; a kind holds what
+// differs between them.
+type SchedulerKind = {
+  name: 'fetchNamazVakitleri' | 'fetchVaktindeNamazVakitleri'
+  alarms: AlarmKind
+  prefix: 'before_' | 'ontime_'
+  soundKey: StoredKey
+  channelId(sound: string): string
+  channelName(sound: string): string
+  title(name: string, texts: LanguageData): string
+  body(texts: LanguageData): string
+  fireTime(prayerKey: string, moment: Date, entry: AlarmEntry): Date
+  logsRaw: boolean
+}
+
+const MINUTE = 60_000
+const SUNRISE_NOTICE_LEAD = 60
+
+const joinTitle = (name: string, text: string | undefined) =>
+  typeof text === 'string' && text !== '' ? `${name} ${text}` : name
+const text = (value: string | undefined) => (typeof value === 'string' ? value : '')
+
+export const REMINDER: SchedulerKind = {
+  name: 'fetchNamazVakitleri',
+  alarms: 'reminder',
+  prefix: 'before_',
+  soundKey: StoredKey.notifeeoncesounds,
+  channelId: (sound) => `vaktindenonce${sound}`,
+  channelName: (sound) => `Vaktinde Once ${sound}`,
+  title: (name, texts) => joinTitle(name, texts.adhan_reminder),
+  body: (texts) => text(texts.timeapproaching),
+  fireTime: (_key, moment, entry) =>
+    new Date(moment.getTime() - leadMinutes(entry.settings?.time) * MINUTE),
+  logsRaw: false,
+}
+
+export const ON_TIME: SchedulerKind = {
+  name: 'fetchVaktindeNamazVakitleri',
+  alarms: 'onTime',
+  prefix: 'ontime_',
+  soundKey: StoredKey.notifeesounds,
+  channelId: (sound) => `vaktinde${sound}`,
+  channelName: (sound) => `Vaktinde ${sound}`,
+  title: (name, texts) => joinTitle(name, texts.for_the_call_prayer),
+  body: (texts) => text(texts.acceptallah),
+  // The morning row is a notice ahead of sunrise, the end of the dawn prayer's time.
+  fireTime: (key, moment) =>
+    key === 'Sunrise' ? new Date(moment.getTime() - SUNRISE_NOTICE_LEAD * MINUTE) : moment,
+  logsRaw: true,
+}
+
+const queues: Record<AlarmKind, RunQueue> = {
+  reminder: createRunQueue(),
+  onTime: createRunQueue(),
+}
+
+const KNOWN_PRAYERS: readonly string[] = ALARM_PRAYER_KEYS
+
+function isActive(entry: AlarmEntry | undefined, weekday: string): entry is AlarmEntry {
+  if (!entry || entry.isOn !== true) return false
+  const days: unknown = entry.settings?.days
+  return Array.isArray(days) && days.includes(weekday)
+}
+
+async function readSound(kind: SchedulerKind): Promise<string> {
+  try {
+    const stored = await readText(kind.soundKey)
+    if (stored == null) return DEFAULT_SOUND
+    const sound = stripQuotes(stored)
+    console.log('Notification sound loaded:', sound)
+    return sound
+  } catch (error) {
+    console.log('Failed to load notification sound.', error)
+    return DEFAULT_SOUND
+  }
+}
+
+// Without the exact-alarm permission Android 12+ drops an exact alarm-manager trigger while
+// still resolving, so ask first and fall back to an inexact trigger.
+async function exactAllowed(): Promise<boolean> {
+  try {
+    const allowed = await notifications.canScheduleExactAlarms()
+    if (!allowed) console.warn('Kesin alarm izni yok, bildirimler tam dakikasında çalmayabilir')
+    return allowed
+  } catch (error) {
+    console.warn('Kesin alarm izni sorgulanamadı:', error)
+    return false
+  }
+}
+
+async function plan(kind: SchedulerKind): Promise<boolean> {
+  try {
+    const enabledText = await readText(StoredKey.isNotificationsEnabled)
+    const enabled = enabledText == null ? true : parseBoolean(enabledText)
+    console.log('Bildirimler etkin mi:', enabled)
+
+    const languageText = await readText(StoredKey.languageData)
+    const texts = languageText == null ? {} : parseLanguageData(languageText)
+    console.log(`${kind.name} fonksiyonu başladı`)
+
+    const dayText = await readText(StoredKey.namazVakitleri)
+    if (kind.logsRaw) console.log('Raw namazVakitleri:', dayText)
+    if (dayText == null) {
+      console.error('Namaz vakitleri bulunamadı')
+      return false
+    }
+    const record = parseDayRecord(dayText)
+
+    const scheduled = await notifications.getTriggerNotifications()
+    console.log('scheduledNotifications:', scheduled)
+    if (!enabled) {
+      for (const pending of scheduled)
+        await notifications.cancelNotification(pending.notification.id)
+      console.log('Tüm bildirimler iptal edildi çünkü bildirimler devre dışı.')
+      return true
+    }
+    for (const pending of scheduled) {
+      if (pending.notification.id.startsWith(kind.prefix)) {
+        await notifications.cancelNotification(pending.notification.id)
+      }
+    }
+
+    const now = new Date()
+    const weekday = weekdayName(now)
+
+    const alarmText = await readText(
+      kind.alarms === 'reminder' ? StoredKey.alarmDataBefore : StoredKey.customAlarmDataBefore,
+    )
+    if (kind.logsRaw) console.log('Raw alarmonceDataBefore:', alarmText)
+    const alarms: AlarmDataMap = parseAlarmDataMap(kind.alarms, alarmText)
+    const times = Object.entries(record.prayer_times)
+    const sound = await readSound(kind)
+    const exact = await exactAllowed()
+
+    for (const [prayerKey, time] of times) {
+      if (!prayerKey || !time) continue
+      const moment = nextPrayerMoment(now, String(time))
+      if (!moment) {
+        console.warn(`${prayerKey} için geçersiz vakit atlandı:`, time)
+        continue
+      }
+      const entry = alarms[prayerKey]
+      if (!KNOWN_PRAYERS.includes(prayerKey) || !isActive(entry, weekday)) {
+        console.log(
+          `${kind.prefix}${prayerKey} için bildirim oluşturulmadı: Alarm kapalı, ayarlar bulunamadı veya bugün (${weekday}) aktif değil`,
+        )
+        continue
+      }
+      const fire = nextFireTime(now, kind.fireTime(prayerKey, moment, entry))
+      if (fire.moved) {
+        console.log(
+          `${prayerKey} için bildirim zamanı geçmiş, bir sonraki güne ayarlandı:`,
+          format(fire.at, 'yyyy-MM-dd HH:mm:ss'),
+        )
+      }
+
+      const channelId = await notifications.createChannel({
+        id: kind.channelId(sound),
+        name: kind.channelName(sound),
+        sound,
+        importance: 'high',
+      })
+      const content: NotificationContent = {
+        id: `${kind.prefix}${prayerKey}_${Date.now()}`,
+        title: kind.title(displayName(record, prayerKey), texts),
+        body: kind.body(texts),
+        android: {
+          channelId,
+          smallIcon: 'ic_notification',
+          largeIcon: 'ic_notification_round',
+          color: '#dba34c',
+          pressAction: { id: 'default', launchActivity: 'default' },
+        },
+      }
+      const id = await notifications.createTriggerNotification(content, {
+        timestamp: fire.at.getTime(),
+        exact,
+      })
+      console.log(
+        `Bildirim oluşturuldu - ${kind.prefix}${prayerKey}:`,
+        id,
+        format(fire.at, 'HH:mm:ss'),
+        content.title,
+        content.body,
+        sound,
+      )
+    }
+
+    if (kind.alarms === 'onTime') {
+      console.log('Geçmiş bildirimler iptal edildi')
+      console.log('Tüm bildirimler başarıyla oluşturuldu')
+    }
+    return true
+  } catch (error) {
+    console.error('Namaz vakitleri alınırken hata oluştu:', error)
+    return false
+  } finally {
+    console.log(`${kind.name} fonksiyonu tamamlandı`)
+  }
+}
+
+// Plans the reminders; true when the run finished (also with notifications off), false when
+// there is no day record or the run failed.
+export function fetchNamazVakitleri(): Promise<boolean> {
+  return queues.reminder.requestRun(() => plan(REMINDER))
+}
+
+// Plans the on-time notices, with the same contract.
+export function fetchVaktindeNamazVakitleri(): Promise<boolean> {
+  return queues.onTime.requestRun(() => plan(ON_TIME))
+}
+
+// Queued with the runs of the same kind, so a run already planning cannot bring back what the
+// user has just switched off.
+async function cancelForPrayer(kind: SchedulerKind, prayerKey: string): Promise<void> {
+  await queues[kind.alarms].exclusive(async () => {
+    try {
+      const scheduled = await notifications.getTriggerNotifications()
+      console.log('scheduledNotifications:', scheduled)
+      // The trailing separator keeps one prayer key from matching another that it begins.
+      const prefix = `${kind.prefix}${prayerKey}_`
+      let count = 0
+      for (const pending of scheduled) {
+        const id = pending.notification.id
+        if (!id.startsWith(prefix)) continue
+        await notifications.cancelNotification(id)
+        count += 1
+        console.log(`Bildirim iptal edildi: ${id}`)
+      }
+      console.log(`${prayerKey} için toplam ${count} bildirim iptal edildi.`)
+    } catch (error) {
+      console.error(`${prayerKey} bildirimleri iptal edilirken hata oluştu:`, error)
+    }
+  })
+}
+
+export const cancelAllNotificationsForPrayer = (prayerKey: string): Promise<void> =>
+  cancelForPrayer(REMINDER, prayerKey)
+
+export const cancelAllNotificationsForPrayerVaktinde = (prayerKey: string): Promise<void> =>
+  cancelForPrayer(ON_TIME, prayerKey)
+
+// Settles once every run and cancel asked so far has finished (for tests and the entry's
+// routines that want the store quiet).
+export async function schedulersIdle(): Promise<void> {
+  await Promise.all([queues.reminder.idle(), queues.onTime.idle()])
+}
