@@ -1,4 +1,5 @@
 import { storage } from '../platform/storage'
+import { StoredKey } from '../store'
 
 export type StartScreen = 'intro' | 'main'
 
@@ -15,10 +16,10 @@ const present = (value: string | null): boolean => value != null && value !== ''
 export async function checkFirstLaunch(): Promise<FirstLaunchVerdict> {
   let hasPlace: boolean | null = null
   try {
-    const lastLocation = await storage.getItem('lastLocation')
-    const selectedCity = await storage.getItem('selectedCity')
+    const lastLocation = await storage.getItem(StoredKey.lastLocation)
+    const selectedCity = await storage.getItem(StoredKey.selectedCity)
     hasPlace = present(lastLocation) || present(selectedCity)
-    const setupCompleted = await storage.getItem('setupCompleted')
+    const setupCompleted = await storage.getItem(StoredKey.setupCompleted)
     if (!hasPlace) return { screen: 'intro', hasPlace }
     return { screen: setupCompleted === 'true' ? 'main' : 'intro', hasPlace }
   } catch (error) {
@@ -33,7 +34,7 @@ export async function checkFirstLaunch(): Promise<FirstLaunchVerdict> {
 // the first verdict.
 export async function recheckSetup(first: FirstLaunchVerdict): Promise<StartScreen> {
   try {
-    const setupCompleted = await storage.getItem('setupCompleted')
+    const setupCompleted = await storage.getItem(StoredKey.setupCompleted)
     if (!present(setupCompleted)) return 'intro'
     return first.hasPlace === false ? 'intro' : 'main'
   } catch (error) {
@@ -43,7 +44,7 @@ export async function recheckSetup(first: FirstLaunchVerdict): Promise<StartScre
 }
 
 export function markSetupCompleted(): void {
-  storage.setItem('setupCompleted', 'true').catch((error: unknown) => {
+  storage.setItem(StoredKey.setupCompleted, 'true').catch((error: unknown) => {
     console.error('Error saving setupCompleted:', error)
   })
 }

@@ -2,8 +2,7 @@ import React, { createContext, useCallback, useContext, useEffect, useMemo, useS
 import type { ReactNode } from 'react'
 
 import { storage } from '../platform/storage'
-
-const SHOW_CURRENT_PRAYER_KEY = 'showCurrentPrayer'
+import { StoredKey } from '../store'
 
 export type PrayerContextValue = {
   // When true the home screen highlights the current prayer instead of the next one.
@@ -20,9 +19,9 @@ export function PrayerProvider({ children }: { children?: ReactNode }) {
     let live = true
     const loadShowCurrentPrayer = async () => {
       try {
-        const stored = await storage.getItem(SHOW_CURRENT_PRAYER_KEY)
+        const stored = await storage.getItem(StoredKey.showCurrentPrayer)
         if (!stored) {
-          await storage.setItem(SHOW_CURRENT_PRAYER_KEY, JSON.stringify(false))
+          await storage.setItem(StoredKey.showCurrentPrayer, JSON.stringify(false))
           return
         }
         const value: unknown = JSON.parse(stored)
@@ -39,7 +38,7 @@ export function PrayerProvider({ children }: { children?: ReactNode }) {
 
   const toggleShowCurrentPrayer = useCallback((value: boolean) => {
     setShowCurrentPrayer(value)
-    storage.setItem(SHOW_CURRENT_PRAYER_KEY, JSON.stringify(value)).catch((error: unknown) => {
+    storage.setItem(StoredKey.showCurrentPrayer, JSON.stringify(value)).catch((error: unknown) => {
       console.error('Error saving showCurrentPrayer:', error)
       // The switch goes back to where it was, so it never shows a choice that was not kept.
       setShowCurrentPrayer(!value)

@@ -10,8 +10,7 @@ import React, {
 import type { ReactNode } from 'react'
 
 import { storage } from '../platform/storage'
-
-const THEME_KEY = 'theme'
+import { StoredKey } from '../store'
 
 export type ThemeContextValue = {
   // "light" or "dark" as the app writes it; an unexpected stored text is kept as read, and
@@ -33,7 +32,7 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
     let live = true
     const loadTheme = async () => {
       try {
-        const stored = await storage.getItem(THEME_KEY)
+        const stored = await storage.getItem(StoredKey.theme)
         if (live && stored) {
           current.current = stored
           setTheme(stored)
@@ -55,7 +54,7 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
     current.current = next
     setTheme(next)
     // A failed write keeps the new theme for this run; it is simply not remembered.
-    storage.setItem(THEME_KEY, next).catch((error: unknown) => {
+    storage.setItem(StoredKey.theme, next).catch((error: unknown) => {
       console.error('Failed to save theme.', error)
     })
   }, [])

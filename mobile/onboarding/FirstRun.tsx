@@ -2,24 +2,12 @@ import React, { useState } from 'react'
 import { FlatList, Pressable, StyleSheet, View } from 'react-native'
 
 import { useTheme } from '../app/theme'
-import { storage } from '../platform/storage'
 import { fetchDefaultCities, type LocationRecord } from '../services/location'
+import { storeChosenLocation } from '../store'
 import { CustomText } from '../ui/CustomText'
 import { normalize } from '../ui/normalize'
 
 const ACCENT = '#dba34c'
-
-// The place rule shared with the settings screen: a record from the device position becomes
-// the detected place, any other the chosen city; each write awaited, in this order.
-async function storeChosenPlace(record: LocationRecord): Promise<void> {
-  if (record.isAutoLocation === true) {
-    await storage.setItem('lastLocation', JSON.stringify(record))
-    await storage.setItem('autoLocationEnabled', 'true')
-  } else {
-    await storage.setItem('selectedCity', JSON.stringify(record))
-    await storage.setItem('autoLocationEnabled', 'false')
-  }
-}
 
 function label(city: LocationRecord): string {
   return city.state_name ? `${city.name ?? ''} / ${city.state_name}` : (city.name ?? '')
@@ -41,7 +29,7 @@ export function FirstRun({ onDone }: Props) {
     setSaving(true)
     setFailed(false)
     try {
-      await storeChosenPlace(chosen)
+      await storeChosenLocation(chosen)
     } catch (error) {
       console.error('Error saving the chosen city:', error)
       setFailed(true)

@@ -2,6 +2,7 @@ import { batteryOptimization } from '../platform/battery'
 import { device } from '../platform/device'
 import { storage } from '../platform/storage'
 import { system, type PermissionName } from '../platform/system'
+import { StoredKey } from '../store'
 
 export type PermissionResult = { success: boolean; message: string }
 
@@ -12,7 +13,7 @@ type Texts = (key: string) => string
 async function getLanguageData(): Promise<Texts> {
   let dictionary: Record<string, unknown> = {}
   try {
-    const stored = await storage.getItem('languagelogin')
+    const stored = await storage.getItem(StoredKey.languagelogin)
     const parsed: unknown = stored ? JSON.parse(stored) : null
     if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
       dictionary = parsed as Record<string, unknown>
