@@ -18,6 +18,8 @@ export const device: Device = {
     getLocales().map(({ languageCode, regionCode }) => ({ languageCode, regionCode })),
   uses24HourClock: () => getCalendars()[0]?.uses24hourClock ?? true,
   appVersion: () => nativeApplicationVersion ?? '0.0.0',
+  // None of the app's native libraries reports the memory size.
+  memoryGB: () => null,
   appState: () => stateName(AppState.currentState),
   onAppStateChange(handler) {
     const subscription = AppState.addEventListener('change', (state) => handler(stateName(state)))

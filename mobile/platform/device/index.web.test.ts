@@ -71,6 +71,12 @@ it('gives the version of the build, or 0.0.0 without one', () => {
   expect(device.appVersion()).toBe('0.0.0')
 })
 
+it('gives the memory size where the browser reports it', () => {
+  expect(device.memoryGB()).toBeNull()
+  Object.defineProperty(navigator, 'deviceMemory', { configurable: true, value: 4 })
+  expect(device.memoryGB()).toBe(4)
+})
+
 it('reports a hidden page as background and a shown page as active', () => {
   const states: string[] = []
   const stop = device.onAppStateChange((state) => states.push(state))

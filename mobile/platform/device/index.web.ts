@@ -40,6 +40,14 @@ export const device: Device = {
     return !format.formatToParts(new Date(2024, 0, 1, 15)).some((p) => p.type === 'dayPeriod')
   },
   appVersion: () => Constants.expoConfig?.version ?? '0.0.0',
+  // Chromium browsers report a rounded figure; others report nothing.
+  memoryGB() {
+    const memory: unknown =
+      typeof navigator === 'undefined'
+        ? undefined
+        : (navigator as { deviceMemory?: unknown }).deviceMemory
+    return typeof memory === 'number' && memory > 0 ? memory : null
+  },
   appState: stateName,
   onAppStateChange(handler) {
     if (typeof document === 'undefined') return () => {}

@@ -9,6 +9,8 @@ export type Device = {
   getLocales(): Locale[]
   uses24HourClock(): boolean
   appVersion(): string
+  // Device memory in gigabytes where the platform reports it, else null.
+  memoryGB(): number | null
   appState(): AppStateName
   onAppStateChange(handler: (state: AppStateName) => void): () => void
 }
