@@ -77,13 +77,11 @@ beforeEach(async () => {
 })
 afterEach(() => jest.restoreAllMocks())
 
-describe('off Android', () => {
+describe('where the system asks by itself', () => {
   it.each([
     ['ios', 'location', 'locationPermissionSuccessMessage'],
     ['ios', 'notifications', 'notificationPermissionSuccessMessage'],
     ['ios', 'battery', 'iosPermissionNotRequired'],
-    ['web', 'location', 'locationPermissionSuccessMessage'],
-    ['web', 'notifications', 'notificationPermissionSuccessMessage'],
     ['web', 'battery', 'iosPermissionNotRequired'],
   ] as const)('on %s the %s request succeeds at once with %s', async (os, request, message) => {
     device.os = os
@@ -93,6 +91,35 @@ describe('off Android', () => {
     expect(system.alerts()).toEqual([])
     expect(batteryOptimization.requests()).toBe(0)
   })
+})
+
+describe('in the browser', () => {
+  it.each([
+    ['location', requestLocationPermission, 'granted', true, 'locationPermissionSuccessTrue'],
+    [
+      'notifications',
+      requestNotificationPermission,
+      'granted',
+      true,
+      'notificationPermissionSuccessTrue',
+    ],
+    [
+      'notifications',
+      requestNotificationPermission,
+      'never_ask_again',
+      false,
+      'notificationPermissionSuccessFalse',
+    ],
+  ] as const)(
+    '%s answered %s gives success %s',
+    async (name, request, answer, success, message) => {
+      device.os = 'web'
+      device.androidVersion = null
+      system.setPermissionAnswer(name, answer)
+      await expect(request()).resolves.toEqual({ success, message })
+      expect(system.permissionRequests().map((r) => r.permission)).toEqual([name])
+    },
+  )
 })
 
 describe('runtime permissions on Android', () => {

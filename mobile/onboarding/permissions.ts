@@ -71,9 +71,12 @@ async function askRuntimePermission(t: Texts, request: RuntimeRequest): Promise<
   }
 }
 
+// Android and the browser ask the user at run time; iOS asks through its own usage texts.
+const asksAtRunTime = () => device.os === 'android' || device.os === 'web'
+
 export async function requestLocationPermission(): Promise<PermissionResult> {
   const t = await getLanguageData()
-  if (device.os !== 'android') {
+  if (!asksAtRunTime()) {
     return { success: true, message: t('locationPermissionSuccessMessage') }
   }
   return askRuntimePermission(t, {
@@ -92,10 +95,10 @@ const NOTIFICATION_PERMISSION_API = 33
 
 export async function requestNotificationPermission(): Promise<PermissionResult> {
   const t = await getLanguageData()
-  if (device.os !== 'android') {
+  if (!asksAtRunTime()) {
     return { success: true, message: t('notificationPermissionSuccessMessage') }
   }
-  if ((device.androidVersion ?? 0) < NOTIFICATION_PERMISSION_API) {
+  if (device.os === 'android' && (device.androidVersion ?? 0) < NOTIFICATION_PERMISSION_API) {
     return { success: true, message: t('notificationPermissionSuccessTrueMessage') }
   }
   return askRuntimePermission(t, {
