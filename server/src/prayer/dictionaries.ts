@@ -6,6 +6,12 @@ export const LANGUAGES = ['tr', 'en', 'ar', 'de', 'fr', 'es', 'ru'] as const
 export type Language = (typeof LANGUAGES)[number]
 export const FALLBACK_LANGUAGE: Language = 'en'
 
+// One of the seven languages, or English: for texts every language has (the Quran, hadiths).
+export function resolveLanguage(code: string | undefined): Language {
+  const base = (code ?? '').trim().toLowerCase().split(/[-_]/)[0] ?? ''
+  return (LANGUAGES as readonly string[]).includes(base) ? (base as Language) : FALLBACK_LANGUAGE
+}
+
 export type DayTexts = {
   pray: Record<PrayerKey, string>
   other: Record<string, string>
@@ -13,11 +19,14 @@ export type DayTexts = {
   hijri_months: string[]
 }
 
+// The flat dictionary the app stores: texts, and a few lists of texts (weekday names).
+export type Dictionary = Record<string, string | string[]>
+
 export type Dictionaries = {
   languages: Language[]
   // Any code; unknown or missing languages answer in English.
   resolve(code: string | undefined): Language
-  dictionary(language: Language): Record<string, string>
+  dictionary(language: Language): Dictionary
   day(language: Language): DayTexts
 }
 
@@ -27,6 +36,17 @@ function isTextMap(value: unknown): value is Record<string, string> {
     value !== null &&
     !Array.isArray(value) &&
     Object.values(value).every((v) => typeof v === 'string')
+  )
+}
+
+function isDictionary(value: unknown): value is Dictionary {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    Object.values(value).every(
+      (v) => typeof v === 'string' || (Array.isArray(v) && v.every((item) => typeof item === 'string')),
+    )
   )
 }
 
@@ -48,7 +68,7 @@ function checkDay(value: unknown, file: string): DayTexts {
 }
 
 export function loadDictionaries(dir: string, warn: (message: string) => void = () => {}): Dictionaries {
-  const flat = new Map<Language, Record<string, string>>()
+  const flat = new Map<Language, Dictionary>()
   const days = new Map<Language, DayTexts>()
   for (const language of LANGUAGES) {
     const flatFile = path.join(dir, `${language}.json`)
@@ -58,7 +78,7 @@ export function loadDictionaries(dir: string, warn: (message: string) => void = 
       continue
     }
     const dictionary: unknown = JSON.parse(fs.readFileSync(flatFile, 'utf8'))
-    if (!isTextMap(dictionary)) throw new Error(`${flatFile}: expected an object of texts`)
+    if (!isDictionary(dictionary)) throw new Error(`${flatFile}: expected an object of texts and lists of texts`)
     flat.set(language, dictionary)
     days.set(language, checkDay(JSON.parse(fs.readFileSync(dayFile, 'utf8')), dayFile))
   }
@@ -69,8 +89,8 @@ export function loadDictionaries(dir: string, warn: (message: string) => void = 
   return {
     languages: available,
     resolve(code) {
-      const base = (code ?? '').trim().toLowerCase().split(/[-_]/)[0] ?? ''
-      return (available as string[]).includes(base) ? (base as Language) : FALLBACK_LANGUAGE
+      const language = resolveLanguage(code)
+      return available.includes(language) ? language : FALLBACK_LANGUAGE
     },
     dictionary: (language) => flat.get(language) ?? flat.get(FALLBACK_LANGUAGE)!,
     day: (language) => days.get(language) ?? days.get(FALLBACK_LANGUAGE)!,

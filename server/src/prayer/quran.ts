@@ -20,7 +20,7 @@ type ArabicSurah = Omit<Surah, 'translation' | 'verses'> & { verses: { id: numbe
 type GermanDocument = { surahs: { id: number; verses: { id: number; translation: string }[] }[] }
 
 export const QURAN_CREDITS =
-  'Arabic text: The Noble Qur’an Encyclopedia (quranenc.com) via quran-json (CC BY 4.0); ' +
+  'Arabic text: The Noble Quran Encyclopedia (quranenc.com) via quran-json (CC BY 4.0); ' +
   'tr, en, es, fr, ru translations: Tanzil.net via quran-json; ' +
   'de: Frank Bubenheim and Nadeem Elyas, via Debian texlive-lang-german quran-de (LPPL 1.3c).'
 

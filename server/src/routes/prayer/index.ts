@@ -4,7 +4,7 @@ import { Coordinates, Qibla } from 'adhan'
 import { badRequest } from '../../plugins/external/errors.ts'
 import { generatedClip, readRecitation } from '../../prayer/audio.ts'
 import { composeDay } from '../../prayer/day.ts'
-import { loadDictionaries } from '../../prayer/dictionaries.ts'
+import { loadDictionaries, resolveLanguage } from '../../prayer/dictionaries.ts'
 import { loadHadiths } from '../../prayer/hadith.ts'
 import { parseClock, parseCoordinate, parseDate, parseOffset } from '../../prayer/inputs.ts'
 import { METHOD_KEYS } from '../../prayer/methods.ts'
@@ -71,7 +71,7 @@ const prayer: FastifyPluginAsyncTypebox = async (app) => {
   })
 
   app.get('/get_hadis', { schema: { querystring: Type.Object({ lang: Lang }) } }, async (request) => {
-    return hadiths.ofDay(new Date(), dictionaries.resolve(request.query.lang))
+    return hadiths.ofDay(new Date(), resolveLanguage(request.query.lang))
   })
 
   app.get(
@@ -94,7 +94,7 @@ const prayer: FastifyPluginAsyncTypebox = async (app) => {
     '/v2/kuran',
     { schema: { querystring: Type.Object({ lang: Lang }) }, config: { compress: false } },
     async (request, reply) => {
-      const body = quranBody(dictionaries.resolve(request.query.lang))
+      const body = quranBody(resolveLanguage(request.query.lang))
       reply
         .header('ETag', body.etag)
         .header('Vary', 'Accept-Encoding')

@@ -1,0 +1,107 @@
+import { test } from 'node:test'
+import assert from 'node:assert/strict'
+import { build } from '../../test/helper.ts'
+
+const search = (app: Awaited<ReturnType<typeof build>>, body: unknown) =>
+  app.inject({ method: 'POST', url: '/api/location/search', payload: body as Record<string, unknown> })
+const autocomplete = (app: Awaited<ReturnType<typeof build>>, body: unknown) =>
+  app.inject({ method: 'POST', url: '/api/location/autocomplete', payload: body as Record<string, unknown> })
+
+test('a position at Beyoğlu gives the default city row itself', async (t) => {
+  const app = await build(t)
+  const res = await search(app, { latitude: 41.03786, longitude: 28.96767 })
+  assert.equal(res.statusCode, 200)
+  assert.deepEqual(res.json(), {
+    id: 107341,
+    name: 'Beyoğlu',
+    state_id: 2170,
+    state_code: '34',
+    state_name: 'İstanbul',
+    country_id: 225,
+    country_code: 'TR',
+    country_name: 'Turkey',
+    latitude: '41.03786000',
+    longitude: '28.96767000',
+    county: 'Beyoğlu',
+    state: 'İstanbul',
+  })
+})
+
+test('positions give the nearest place, across the date line too', async (t) => {
+  const app = await build(t)
+  const cases: [number, number, (b: Record<string, string>) => boolean][] = [
+    [41.01, 28.975, (b) => b.state_name === 'İstanbul'],
+    [25.2, 55.27, (b) => b.country_code === 'AE'],
+    [30.05, 31.24, (b) => b.country_code === 'EG'],
+    [-16.5, 179.99, (b) => b.country_code === 'FJ'],
+    [-16.5, -179.99, (b) => b.country_code === 'FJ'],
+  ]
+  for (const [latitude, longitude, check] of cases) {
+    const body = (await search(app, { latitude, longitude })).json()
+    assert.ok(check(body), `${latitude},${longitude} -> ${body.name}, ${body.country_code}`)
+  }
+})
+
+test('autocomplete folds case, accents and the Turkish i', async (t) => {
+  const app = await build(t)
+  const cases: [string, string, string][] = [
+    ['ist', 'tr', 'Istanbul'],
+    ['Ist', 'tr', 'Istanbul'],
+    ['izmir', 'tr', 'İzmir'],
+    ['İZMİR', 'tr', 'İzmir'],
+    ['Beyoglu', 'tr', 'Beyoğlu'],
+    ['Dubai', 'tr', 'Dubai'],
+    ['xyzzyq', 'de', ''],
+    ['Dusseldorf', 'de', 'Düsseldorf'],
+    ['Zurich', 'ch', 'Zürich'],
+  ]
+  for (const [query, country_code, first] of cases) {
+    const rows = (await autocomplete(app, { query, country_code })).json()
+    if (first === '') assert.equal(rows.length, 0, query)
+    else assert.equal(rows[0]?.name, first, query)
+  }
+})
+
+test('autocomplete puts the device country first and answers at most 20 city rows', async (t) => {
+  const app = await build(t)
+  const rows = (await autocomplete(app, { query: 'B', country_code: 'de' })).json()
+  assert.equal(rows.length, 20)
+  assert.ok(rows.every((r: { country_code: string }) => r.country_code === 'DE'))
+  assert.equal(rows[0].name, 'Berlin')
+  for (const key of ['id', 'name', 'state_id', 'state_code', 'state_name', 'country_id', 'country_code', 'country_name', 'latitude', 'longitude']) {
+    assert.ok(key in rows[0], key)
+  }
+  // A rare prefix fills up from other countries after the device's own.
+  const mixed = (await autocomplete(app, { query: 'Medin', country_code: 'tr' })).json()
+  assert.ok(mixed.some((r: { country_code: string }) => r.country_code === 'SA'))
+  const none = (await autocomplete(app, { query: 'Qqqzzx', country_code: 'tr' })).json()
+  assert.deepEqual(none, [])
+})
+
+const bad: [string, 'search' | 'autocomplete', unknown][] = [
+  ['latitude over 90', 'search', { latitude: 95, longitude: 0 }],
+  ['longitude text', 'search', { latitude: 1, longitude: '2' }],
+  ['missing longitude', 'search', { latitude: 1 }],
+  ['array body', 'search', [1, 2]],
+  ['query not text', 'autocomplete', { query: 5, country_code: 'tr' }],
+  ['country code of three letters', 'autocomplete', { query: 'a', country_code: 'tur' }],
+  ['query too long', 'autocomplete', { query: 'a'.repeat(101), country_code: 'tr' }],
+]
+for (const [name, route, body] of bad) {
+  test(`${route} with ${name} is a 400`, async (t) => {
+    const app = await build(t)
+    const res = route === 'search' ? await search(app, body) : await autocomplete(app, body)
+    assert.equal(res.statusCode, 400)
+    assert.ok(res.json().message)
+  })
+}
+
+test('each server runs alone', async (t) => {
+  const locationOnly = await build(t, { plugins: ['location'] })
+  assert.equal((await search(locationOnly, { latitude: 41, longitude: 29 })).statusCode, 200)
+  const noPrayer = await locationOnly.inject({ method: 'GET', url: '/api/prayer/language' })
+  assert.equal(noPrayer.statusCode, 404)
+  const prayerOnly = await build(t, { plugins: ['prayer'] })
+  assert.equal((await prayerOnly.inject({ method: 'GET', url: '/api/prayer/language' })).statusCode, 200)
+  assert.equal((await search(prayerOnly, { latitude: 41, longitude: 29 })).statusCode, 404)
+})
