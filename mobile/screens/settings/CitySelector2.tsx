@@ -1,0 +1,59 @@
+import React, { useEffect, useState } from 'react'
+import { StyleSheet, View } from 'react-native'
+
+import type { LocationRecord } from '../../services'
+import { readLanguageData, type LanguageData } from '../../store'
+import {
+  CityPicker,
+  dictionaryText,
+  loadAutoLocationStatus,
+  settingsVariant,
+  useCityPicker,
+} from './city-picker'
+
+export type CitySelector2Props = {
+  onSelectCity(record: LocationRecord): void
+  onClose(): void
+  // "dark" for the dark palette; anything else is light.
+  theme: string
+}
+
+// The settings screen's place picker. It is created at each opening of the place dialog, so the
+// search starts empty and the stored flag and dictionary are read afresh.
+export function CitySelector2({ onSelectCity, onClose, theme }: CitySelector2Props) {
+  const [dictionary, setDictionary] = useState<LanguageData>({})
+  const [autoLocationOn, setAutoLocationOn] = useState(false)
+
+  useEffect(() => {
+    let live = true
+    readLanguageData()
+      .then((data) => live && setDictionary(data))
+      .catch((error: unknown) => console.error('Error loading language data:', error))
+    void loadAutoLocationStatus().then((on) => live && setAutoLocationOn(on))
+    return () => {
+      live = false
+    }
+  }, [])
+
+  const variant = settingsVariant(theme)
+  const texts = dictionaryText(dictionary)
+  const state = useCityPicker(variant, texts, { onSelectCity, onClose })
+
+  return (
+    <View style={styles.content} testID="city-selector-2">
+      <CityPicker
+        variant={variant}
+        state={state}
+        texts={texts}
+        autoLocationOn={autoLocationOn}
+        onSelectCity={onSelectCity}
+      />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  content: { width: '100%', flexShrink: 1 },
+})
+
+export default CitySelector2

@@ -1,0 +1,69 @@
+import React, { useEffect, useState } from 'react'
+import { StyleSheet } from 'react-native'
+
+import {
+  readAutoLocationEnabled,
+  readLanguageData,
+  readSelectedCity,
+  type LanguageData,
+  type LocationRecord,
+} from '../../store'
+import { CustomText } from '../../ui/CustomText'
+import { normalize } from '../../ui/normalize'
+
+const UNKNOWN = 'Bilinmiyor'
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '')
+
+// "Region - Place", each falling back to its second field and then to "Bilinmiyor".
+export function placeLine(record: LocationRecord | null): string {
+  const region = text(record?.state_name) || text(record?.state) || UNKNOWN
+  const place = text(record?.name) || text(record?.county) || UNKNOWN
+  return `${region} - ${place}`
+}
+
+type Shown = { auto: true } | { auto: false; record: LocationRecord | null }
+
+async function readShown(): Promise<Shown> {
+  let auto = false
+  try {
+    auto = await readAutoLocationEnabled()
+    // While the place follows the device, the label names the mode, not the place.
+    if (auto) return { auto: true }
+    return { auto: false, record: await readSelectedCity() }
+  } catch (error) {
+    console.error('Error fetching location data:', error)
+    return auto ? { auto: true } : { auto: false, record: null }
+  }
+}
+
+// The settings screen's place row label. Read once: every change of place restarts the app.
+export function LocationDisplay() {
+  const [dictionary, setDictionary] = useState<LanguageData>({})
+  const [shown, setShown] = useState<Shown | null>(null)
+
+  useEffect(() => {
+    let live = true
+    readLanguageData()
+      .then((data) => live && setDictionary(data))
+      .catch((error: unknown) => console.error('Error loading language data:', error))
+    void readShown().then((value) => live && setShown(value))
+    return () => {
+      live = false
+    }
+  }, [])
+
+  if (!shown) return null
+  const line = shown.auto ? (dictionary.autolocation ?? '') : placeLine(shown.record)
+  return (
+    <CustomText style={styles.label} testID="settings-location">
+      {line}
+    </CustomText>
+  )
+}
+
+const styles = StyleSheet.create({
+  label: { color: 'grey', fontFamily: 'Kanit-Light', fontSize: normalize(13) },
+})
+
+export default LocationDisplay

@@ -1,0 +1,287 @@
+import Ionicons from '@expo/vector-icons/Ionicons'
+import MaterialIcons from '@expo/vector-icons/MaterialIcons'
+import React, { useState } from 'react'
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type DimensionValue,
+} from 'react-native'
+
+import { system } from '../../platform/system'
+import {
+  useAutoLocation,
+  useCitySearch,
+  AUTO_LOCATION_ID,
+  type AutoLocationFailure,
+  type LocationRecord,
+} from '../../services'
+import { readAutoLocationEnabled, type LanguageData } from '../../store'
+import { CustomText } from '../../ui/CustomText'
+import { normalize } from '../../ui/normalize'
+
+// The settings picker and the intro picker are one picker; everything in which they differ is
+// one of these tables.
+
+type Icon = { set: 'ionicons' | 'material'; name: string; color: string }
+
+export type PickerVariant = {
+  palette: {
+    fieldBackground: string
+    text: string
+    placeholder: string
+    border: string
+    rowText: string
+  }
+  locateIcon: Icon
+  spinnerColor: string
+  checkIcon: Icon
+  // The intro picker hides its check mark while the row is busy.
+  checkWhileBusy: boolean
+  rowAlign: 'center' | 'left'
+  // Only the settings picker asks, and only to word its alert.
+  askServicesEnabled: boolean
+  alertFor(failure: AutoLocationFailure, t: (key: string) => string): [string, string]
+  listMaxHeight: DimensionValue
+}
+
+const GOLD = '#d9ad6a'
+
+const settingsPalette = {
+  dark: {
+    fieldBackground: '#333',
+    text: '#fff',
+    placeholder: '#999',
+    border: '#ddd',
+    rowText: '#fff',
+  },
+  light: {
+    fieldBackground: '#fff',
+    text: '#000',
+    placeholder: '#666',
+    border: '#ddd',
+    rowText: '#000',
+  },
+}
+
+export function settingsVariant(theme: string): PickerVariant {
+  return {
+    palette: theme === 'dark' ? settingsPalette.dark : settingsPalette.light,
+    locateIcon: { set: 'ionicons', name: 'location-outline', color: GOLD },
+    spinnerColor: GOLD,
+    checkIcon: { set: 'ionicons', name: 'checkmark', color: GOLD },
+    checkWhileBusy: true,
+    rowAlign: 'center',
+    askServicesEnabled: true,
+    alertFor({ cause, servicesEnabled }, t) {
+      if (cause === 'lookup') return [t('offthegps'), `${t('shouldbeopen')}!`]
+      return [servicesEnabled ? `${t('offthegps')}!` : t('offthegps'), t('shouldbeopen')]
+    },
+    listMaxHeight: '80%',
+  }
+}
+
+export const introVariant: PickerVariant = {
+  palette: {
+    fieldBackground: '#fff',
+    text: '#333',
+    placeholder: '#666',
+    border: '#ddd',
+    rowText: '#333',
+  },
+  locateIcon: { set: 'material', name: 'my-location', color: '#000' },
+  spinnerColor: '#000',
+  checkIcon: { set: 'material', name: 'check', color: '#4CAF50' },
+  checkWhileBusy: false,
+  rowAlign: 'left',
+  askServicesEnabled: false,
+  alertFor: (_failure, t) => [t('offthegps'), t('shouldbeopen')],
+  listMaxHeight: '100%',
+}
+
+export function dictionaryText(dictionary: LanguageData | null | undefined) {
+  return (key: string): string => {
+    const text = dictionary?.[key]
+    return typeof text === 'string' ? text : ''
+  }
+}
+
+// "Name / Region", or whichever of the two the record has.
+export function cityLabel(record: LocationRecord): string {
+  const name = typeof record.name === 'string' ? record.name : ''
+  const region = typeof record.state_name === 'string' ? record.state_name : ''
+  if (name && region) return `${name} / ${region}`
+  return name || region
+}
+
+// Only the exact text "true" counts; a failed read leaves the check mark off.
+export async function loadAutoLocationStatus(): Promise<boolean> {
+  try {
+    return await readAutoLocationEnabled()
+  } catch (error) {
+    console.error('Error loading auto location status:', error)
+    return false
+  }
+}
+
+export type CityPickerState = {
+  text: string
+  setText(text: string): void
+  list: LocationRecord[]
+  busy: boolean
+  locate(): void
+}
+
+// Held by the host, so a host that outlives its dialog (the intro) keeps the search between
+// openings.
+export function useCityPicker(
+  variant: PickerVariant,
+  texts: (key: string) => string,
+  handlers: { onSelectCity(record: LocationRecord): void; onClose(): void },
+): CityPickerState {
+  const [text, setText] = useState('')
+  const list = useCitySearch(text)
+  const { busy, locate } = useAutoLocation({
+    askServicesEnabled: variant.askServicesEnabled,
+    onSelectCity: handlers.onSelectCity,
+    onClose: handlers.onClose,
+    showAlert: (failure) => {
+      const [title, message] = variant.alertFor(failure, texts)
+      system.alert(title, message)
+    },
+  })
+  return { text, setText, list, busy, locate }
+}
+
+function VariantIcon({ icon, size }: { icon: Icon; size: number }) {
+  const Set = icon.set === 'ionicons' ? Ionicons : MaterialIcons
+  return (
+    <Set name={icon.name as never} size={size} color={icon.color} testID={`icon-${icon.name}`} />
+  )
+}
+
+type Row = LocationRecord | { id: typeof AUTO_LOCATION_ID; isAutoLocation: true; name: string }
+
+type CityPickerProps = {
+  variant: PickerVariant
+  state: CityPickerState
+  texts: (key: string) => string
+  autoLocationOn: boolean
+  onSelectCity(record: LocationRecord): void
+}
+
+export function CityPicker({
+  variant,
+  state,
+  texts,
+  autoLocationOn,
+  onSelectCity,
+}: CityPickerProps) {
+  const { palette } = variant
+  const autoRow: Row = { id: AUTO_LOCATION_ID, isAutoLocation: true, name: texts('autolocation') }
+  const rows: Row[] = [autoRow, ...state.list]
+  const iconSize = normalize(20)
+
+  const renderAutoRow = () => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ busy: state.busy, disabled: state.busy }}
+      disabled={state.busy}
+      onPress={state.locate}
+      style={[styles.row, styles.autoRow, variant.rowAlign === 'left' && styles.rowLeft]}
+      testID="auto-location-row"
+    >
+      {state.busy ? (
+        <ActivityIndicator size="small" color={variant.spinnerColor} testID="auto-location-busy" />
+      ) : (
+        <VariantIcon icon={variant.locateIcon} size={iconSize} />
+      )}
+      <CustomText style={[styles.rowText, styles.autoText, { color: palette.rowText }]}>
+        {state.busy ? texts('loading') : texts('autolocation')}
+      </CustomText>
+      {autoLocationOn && (variant.checkWhileBusy || !state.busy) ? (
+        <VariantIcon icon={variant.checkIcon} size={iconSize} />
+      ) : null}
+    </Pressable>
+  )
+
+  return (
+    <View style={styles.picker}>
+      <TextInput
+        value={state.text}
+        onChangeText={state.setText}
+        placeholder={texts('searchstate')}
+        placeholderTextColor={palette.placeholder}
+        autoCorrect={false}
+        accessibilityLabel={texts('searchstate') || undefined}
+        testID="city-search"
+        style={[
+          styles.field,
+          {
+            backgroundColor: palette.fieldBackground,
+            color: palette.text,
+            borderColor: palette.border,
+          },
+        ]}
+      />
+      <FlatList
+        data={rows}
+        style={{ maxHeight: variant.listMaxHeight }}
+        keyboardShouldPersistTaps="handled"
+        // Suggestion rows without an id still need a unique key.
+        keyExtractor={(item, index) => `${String(item.id ?? 'row')}:${index}`}
+        ItemSeparatorComponent={Separator}
+        renderItem={({ item, index }) =>
+          index === 0 ? (
+            renderAutoRow()
+          ) : (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => onSelectCity(item)}
+              style={[styles.row, variant.rowAlign === 'left' && styles.rowLeft]}
+            >
+              <CustomText
+                style={[styles.rowText, { color: palette.rowText, textAlign: variant.rowAlign }]}
+              >
+                {cityLabel(item)}
+              </CustomText>
+            </Pressable>
+          )
+        }
+      />
+    </View>
+  )
+}
+
+function Separator() {
+  return <View style={styles.separator} />
+}
+
+const styles = StyleSheet.create({
+  picker: { width: '100%', flexShrink: 1 },
+  field: {
+    width: '100%',
+    borderWidth: 1,
+    borderRadius: 5,
+    fontFamily: 'Kanit-Light',
+    fontSize: normalize(14),
+    paddingHorizontal: normalize(10),
+    paddingVertical: normalize(8),
+    marginBottom: normalize(8),
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: normalize(12),
+    paddingHorizontal: normalize(8),
+  },
+  rowLeft: { justifyContent: 'flex-start' },
+  autoRow: { gap: normalize(8) },
+  rowText: { fontFamily: 'Kanit-Light', fontSize: normalize(15), flexShrink: 1 },
+  autoText: {},
+  separator: { height: 1, backgroundColor: '#CED0CE' },
+})
