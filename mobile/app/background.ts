@@ -43,9 +43,18 @@ export function backgroundTaskTimeout(taskId: string): void {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
+// A detail that cannot be written as JSON must not cost the re-planning run.
+function detailText(detail: unknown): string {
+  try {
+    return JSON.stringify(detail)
+  } catch {
+    return String(detail)
+  }
+}
+
 export async function onNotificationEvent({ type, detail }: NotificationEvent): Promise<void> {
   console.log('Background event received. Type:', type)
-  console.log('Detail:', JSON.stringify(detail))
+  console.log('Detail:', detailText(detail))
   if (type !== EventType.DELIVERED) {
     console.log('İşlem yapılmayacak event tipi veya bildirim:', type)
     return
