@@ -1,0 +1,33 @@
+import { format } from 'date-fns'
+import React from 'react'
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native'
+
+import { CustomText } from '../../ui/CustomText'
+import { parseHourMinute, todayAt } from './time-of-day'
+
+export type TimeDisplayProps = {
+  // 24-hour "HH:mm"
+  time: string
+  is24Hour: boolean
+  style?: StyleProp<TextStyle>
+}
+
+// A prayer time in the device's clock format; on a 12-hour clock the AM/PM marker follows in a
+// smaller text on the same line.
+export function TimeDisplay({ time, is24Hour, style }: TimeDisplayProps) {
+  const parsed = is24Hour ? undefined : parseHourMinute(time)
+  if (!parsed) return <CustomText style={style}>{time}</CustomText>
+  const moment = todayAt(parsed, new Date())
+  return (
+    <CustomText style={style}>
+      {format(moment, 'h:mm')}
+      <CustomText style={styles.marker}> {format(moment, 'a')}</CustomText>
+    </CustomText>
+  )
+}
+
+const styles = StyleSheet.create({
+  marker: { fontSize: 10 },
+})
+
+export default TimeDisplay

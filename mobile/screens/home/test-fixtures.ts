@@ -1,0 +1,128 @@
+// Small answers of the prayer data server for the home screen's tests, and a fetch that routes
+// each request to a scripted answer.
+import type { DayResponse } from '../../services/prayer-api'
+import type { LocationRecord, StoredDayRecord } from '../../store'
+
+export const BEYOGLU: LocationRecord = {
+  id: 107341,
+  name: 'Beyoğlu',
+  state_name: 'İstanbul',
+  latitude: '41.03786000',
+  longitude: '28.96767000',
+}
+
+export function dayResponse(overrides: Partial<DayResponse> = {}): DayResponse {
+  return {
+    greetings: 'Hayırlı günler',
+    hicri_date: { day: 2, month: 'Recep', year: 1448 },
+    location: { county: 'Beyoğlu', state: 'İstanbul' },
+    next_pray: { time: '16:30', translated_name: 'ikindi' },
+    prayer_times: {
+      Fajr: '05:00',
+      Sunrise: '06:30',
+      Dhuhr: '13:00',
+      Asr: '16:30',
+      Maghrib: '19:45',
+      Isha: '21:15',
+    },
+    titles: {
+      pray: {
+        Fajr: 'İmsak',
+        Sunrise: 'Güneş',
+        Dhuhr: 'Öğle',
+        Asr: 'İkindi',
+        Maghrib: 'Akşam',
+        Isha: 'Yatsı',
+      },
+      other: {
+        next_pray: 'vaktine kalan süre',
+        hadis_header: 'Günün Hadisi',
+        hour_short: 's',
+        minute_short: 'dk',
+        kerehat_title: 'Kerahat vaktine',
+        in_kerahat_time: 'Kerahat vaktindesiniz',
+      },
+    },
+    kerehat_times: { ogle: { start: '12:45', end: '13:30' } },
+    ...overrides,
+  }
+}
+
+// A record as an earlier day stored it; its names differ from the fresh answer's, so a test can
+// tell which one is shown.
+export function storedDay(): StoredDayRecord {
+  return {
+    greetings: 'Dünkü selam',
+    hicri_tarih: { day: 1, month: 'Recep', year: 1448 },
+    ilce: 'Beyoğlu',
+    il: 'İstanbul',
+    next_pray: { time: '16:29', translated_name: 'Eski İkindi' },
+    vakitler: [
+      { name: 'Eski İmsak', time: '05:01' },
+      { name: 'Eski İkindi', time: '16:29' },
+    ],
+    titles: { next_pray: 'kaldı', hadis_header: 'Dünün Hadisi' },
+    next_prays: 'kaldı',
+    hadis_header: 'Dünün Hadisi',
+    location: { county: 'Beyoğlu', state: 'İstanbul' },
+    prayer_times: { Fajr: '05:01', Asr: '16:29' },
+    hicri_date: { day: 1, month: 'Recep', year: 1448 },
+    kerehat_times: {},
+  }
+}
+
+export const FRESH_HADITH = { text: 'Kolaylaştırınız, zorlaştırmayınız.', source: 'Buhârî, İlim 11' }
+export const DICTIONARY = { monday: 'Pazartesi' }
+
+export type Route = 'day' | 'language' | 'hadis'
+export type Answer = unknown | Error | { status: number }
+
+export type ServerScript = Partial<Record<Route, Answer>>
+
+export type RecordedRequest = { route: Route; url: string; body?: Record<string, unknown> }
+
+function routeOf(url: string): Route | undefined {
+  if (url.includes('/get_prayer_times')) return 'day'
+  if (url.includes('/language')) return 'language'
+  if (url.includes('/get_hadis')) return 'hadis'
+  return undefined
+}
+
+// Routes not in the script answer 503. Holds answers back while `hold` is set, so a test can
+// change the place while requests are under way.
+export function scriptServer(script: ServerScript) {
+  const requests: RecordedRequest[] = []
+  let held: (() => void)[] | null = null
+  const answer = (value: Answer | undefined): Response => {
+    if (value instanceof Error) throw value
+    if (value === undefined) return new Response('unavailable', { status: 503 })
+    if (typeof value === 'object' && value !== null && 'status' in value) {
+      return new Response('failed', { status: (value as { status: number }).status })
+    }
+    return new Response(JSON.stringify(value), {
+      status: 200,
+      headers: { 'Content-Type': 'application/json' },
+    })
+  }
+  const spy = jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
+    const url = String(input)
+    const route = routeOf(url)
+    if (!route) throw new Error(`unexpected request ${url}`)
+    const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : undefined
+    requests.push({ route, url, body })
+    if (held) await new Promise<void>((resolve) => held?.push(resolve))
+    return answer(script[route])
+  })
+  return {
+    spy,
+    requests,
+    hold() {
+      held = []
+    },
+    release() {
+      const waiting = held ?? []
+      held = null
+      for (const resolve of waiting) resolve()
+    },
+  }
+}
