@@ -234,16 +234,25 @@ describe('which prayers are planned', () => {
     expect(Object.keys(pendingTimes())).toEqual(['ontime_Dhuhr'])
   })
 
-  it("today's weekday decides also for tomorrow's moment", async () => {
-    jest.setSystemTime(at(23)) // Monday night: Fajr's next moment is on Tuesday
-    await storeDay({
-      reminders: { Fajr: entry(['Monday']), Dhuhr: entry(['Tuesday']) },
-    })
+  it.each`
+    case                                        | now       | time       | lead    | days           | fires
+    ${'Monday night, Tuesday Fajr on Monday'}   | ${at(23)} | ${'04:30'} | ${'10'} | ${['Monday']}  | ${undefined}
+    ${'Monday night, Tuesday Fajr on Tuesday'}  | ${at(23)} | ${'04:30'} | ${'10'} | ${['Tuesday']} | ${'2024-06-18 04:20'}
+    ${'passed reminder, Monday only'}           | ${at(12)} | ${'12:05'} | ${'10'} | ${['Monday']}  | ${undefined}
+    ${'passed reminder, Tuesday chosen'}        | ${at(12)} | ${'12:05'} | ${'10'} | ${['Tuesday']} | ${'2024-06-18 11:55'}
+    ${'lead into Monday night, Tuesday chosen'} | ${at(23)} | ${'00:10'} | ${'30'} | ${['Tuesday']} | ${'2024-06-17 23:40'}
+    ${'lead into Monday night, Monday chosen'}  | ${at(23)} | ${'00:10'} | ${'30'} | ${['Monday']}  | ${undefined}
+  `(
+    'the weekday of the announced prayer decides: $case',
+    async ({ now, time, lead, days, fires }) => {
+      jest.setSystemTime(now)
+      await storeDay({ record: dayRecord({ Fajr: time }), reminders: { Fajr: entry(days, lead) } })
 
-    await fetchNamazVakitleri()
+      await fetchNamazVakitleri()
 
-    expect(pendingTimes()).toEqual({ before_Fajr: '2024-06-18 04:20' })
-  })
+      expect(pendingTimes()).toEqual(fires ? { before_Fajr: fires } : {})
+    },
+  )
 
   it('every known prayer is planned once, in the order of the day record', async () => {
     const keys = Object.keys(dayRecord().prayer_times)

@@ -1,4 +1,4 @@
-import { format } from 'date-fns'
+import { addDays, format } from 'date-fns'
 
 import { notifications, type NotificationContent } from '../platform/notifications'
 import {
@@ -30,7 +30,7 @@ type SchedulerKind = {
   channelName(sound: string): string
   title(name: string, texts: LanguageData): string
   body(texts: LanguageData): string
-  fireTime(prayerKey: string, moment: Date, entry: AlarmEntry): Date
+  fireTime(prayerKey: string, moment: Date, entry: AlarmEntry | undefined): Date
   logsRaw: boolean
 }
 
@@ -51,7 +51,7 @@ export const REMINDER: SchedulerKind = {
   title: (name, texts) => joinTitle(name, texts.adhan_reminder),
   body: (texts) => text(texts.timeapproaching),
   fireTime: (_key, moment, entry) =>
-    new Date(moment.getTime() - leadMinutes(entry.settings?.time) * MINUTE),
+    new Date(moment.getTime() - leadMinutes(entry?.settings?.time) * MINUTE),
   logsRaw: false,
 }
 
@@ -142,7 +142,6 @@ async function plan(kind: SchedulerKind): Promise<boolean> {
     }
 
     const now = new Date()
-    const weekday = weekdayName(now)
 
     const alarmText = await readText(
       kind.alarms === 'reminder' ? StoredKey.alarmDataBefore : StoredKey.customAlarmDataBefore,
@@ -161,13 +160,17 @@ async function plan(kind: SchedulerKind): Promise<boolean> {
         continue
       }
       const entry = alarms[prayerKey]
+      const fire = nextFireTime(now, kind.fireTime(prayerKey, moment, entry))
+      // The days of an entry are the days of the prayer it announces. Deciding by today's name
+      // instead would, after the evening prayers, plan tomorrow morning by today's choice and
+      // fire on a day the user left out (or miss one they chose) unless a run came after midnight.
+      const weekday = weekdayName(fire.moved ? addDays(moment, 1) : moment)
       if (!KNOWN_PRAYERS.includes(prayerKey) || !isActive(entry, weekday)) {
         console.log(
           `${kind.prefix}${prayerKey} için bildirim oluşturulmadı: Alarm kapalı, ayarlar bulunamadı veya bugün (${weekday}) aktif değil`,
         )
         continue
       }
-      const fire = nextFireTime(now, kind.fireTime(prayerKey, moment, entry))
       if (fire.moved) {
         console.log(
           `${prayerKey} için bildirim zamanı geçmiş, bir sonraki güne ayarlandı:`,
