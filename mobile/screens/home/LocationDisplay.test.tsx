@@ -13,9 +13,27 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks())
 
 it.each([
-  ['a chosen city', 'false', 'selectedCity', { name: 'Beyoğlu', state_name: 'İstanbul' }, 'İstanbul - Beyoğlu'],
-  ['a detected place', 'true', 'lastLocation', { name: 'Kadıköy', state_name: 'İstanbul' }, 'İstanbul - Kadıköy'],
-  ['state and county only', 'false', 'selectedCity', { state: 'Dubai', county: 'Deira' }, 'Dubai - Deira'],
+  [
+    'a chosen city',
+    'false',
+    'selectedCity',
+    { name: 'Beyoğlu', state_name: 'İstanbul' },
+    'İstanbul - Beyoğlu',
+  ],
+  [
+    'a detected place',
+    'true',
+    'lastLocation',
+    { name: 'Kadıköy', state_name: 'İstanbul' },
+    'İstanbul - Kadıköy',
+  ],
+  [
+    'state and county only',
+    'false',
+    'selectedCity',
+    { state: 'Dubai', county: 'Deira' },
+    'Dubai - Deira',
+  ],
   ['neither', 'false', 'selectedCity', {}, 'Bilinmiyor - Bilinmiyor'],
 ])('%s', async (_case, auto, key, record, line) => {
   await storage.setItem('autoLocationEnabled', auto)

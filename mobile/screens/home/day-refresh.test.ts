@@ -106,8 +106,16 @@ describe('composing the stored day record', () => {
 describe('the settings load', () => {
   it.each([
     ['nothing stored', {}, { language: 'de', method: 'turkey' }],
-    ['JSON-encoded choices', { language: '"fr"', calculationMet: '"mwl"' }, { language: 'fr', method: 'mwl' }],
-    ['plain choices', { language: 'ar', calculationMet: 'egypt' }, { language: 'ar', method: 'egypt' }],
+    [
+      'JSON-encoded choices',
+      { language: '"fr"', calculationMet: '"mwl"' },
+      { language: 'fr', method: 'mwl' },
+    ],
+    [
+      'plain choices',
+      { language: 'ar', calculationMet: 'egypt' },
+      { language: 'ar', method: 'egypt' },
+    ],
   ])('%s', async (_case, values, expected) => {
     for (const [key, value] of Object.entries(values)) await storage.setItem(key, value)
     await expect(loadSettings('de')).resolves.toEqual(expected)
@@ -133,7 +141,12 @@ describe('the online refresh', () => {
     const server = scriptServer(everything)
     await onlineRefresh(BEYOGLU, { language: 'tr', method: 'mwl' }, recordingView())
     const day = server.requests.find((r) => r.route === 'day')
-    expect(day?.body).toMatchObject({ lat: '41.03786000', long: '28.96767000', calc_method: 'mwl', lang: 'tr' })
+    expect(day?.body).toMatchObject({
+      lat: '41.03786000',
+      long: '28.96767000',
+      calc_method: 'mwl',
+      lang: 'tr',
+    })
   })
 
   // Which parts of the answer reach the screen and the store when some of the requests fail.
@@ -176,7 +189,11 @@ describe('the online refresh', () => {
     },
     {
       name: 'the server is unreachable: the stored day and hadith, offline',
-      script: { day: new TypeError('Network request failed'), language: new TypeError('x'), hadis: new TypeError('x') },
+      script: {
+        day: new TypeError('Network request failed'),
+        language: new TypeError('x'),
+        hadis: new TypeError('x'),
+      },
       day: 'stored',
       hadith: 'Saklı hadis',
       offline: true,

@@ -71,7 +71,10 @@ export function storedDay(): StoredDayRecord {
   }
 }
 
-export const FRESH_HADITH = { text: 'Kolaylaştırınız, zorlaştırmayınız.', source: 'Buhârî, İlim 11' }
+export const FRESH_HADITH = {
+  text: 'Kolaylaştırınız, zorlaştırmayınız.',
+  source: 'Buhârî, İlim 11',
+}
 export const DICTIONARY = { monday: 'Pazartesi' }
 
 export type Route = 'day' | 'language' | 'hadis'
@@ -108,7 +111,10 @@ export function scriptServer(script: ServerScript) {
     const url = String(input)
     const route = routeOf(url)
     if (!route) throw new Error(`unexpected request ${url}`)
-    const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : undefined
+    const body =
+      typeof init?.body === 'string'
+        ? (JSON.parse(init.body) as Record<string, unknown>)
+        : undefined
     requests.push({ route, url, body })
     if (held) await new Promise<void>((resolve) => held?.push(resolve))
     return answer(script[route])

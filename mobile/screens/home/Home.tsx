@@ -1,0 +1,261 @@
+import { NavigationContext } from '@react-navigation/native'
+import { StatusBar } from 'expo-status-bar'
+import React, { useContext, useEffect, useMemo, useRef, useState } from 'react'
+import { ImageBackground, RefreshControl, ScrollView, StyleSheet, View } from 'react-native'
+
+import { usePrayer } from '../../app/prayer-context'
+import { useTheme } from '../../app/theme'
+import { device } from '../../platform/device'
+import type { LocationRecord, StoredDayRecord } from '../../store'
+import { CustomText } from '../../ui/CustomText'
+import { LoadingScreen } from '../../ui/LoadingScreen'
+import { normalize } from '../../ui/normalize'
+import { SplitBackground } from '../../ui/SplitBackground'
+import { useClockText } from './clock'
+import { getCurrentPrayer } from './current-prayer'
+import { homeImages } from './images'
+import { KerahatTimesBar } from './KerahatTimesBar'
+import { LocationDisplay } from './LocationDisplay'
+import { OfflineBanner } from './OfflineBanner'
+import { TimeDisplay } from './TimeDisplay'
+import { useDayRefresh } from './use-day-refresh'
+
+const ACCENT = '#dba34c'
+
+export type HomeProps = {
+  location: LocationRecord | null | undefined
+  appLanguage: string
+  setHomeContentReady: (ready: boolean) => void
+  // Handed in by the main content with the others; the home screen has no use for them.
+  errorMsg?: string | null
+  homeContentReady?: boolean
+}
+
+// Each word's first letter in capitals, by the rules of the day's language ("i" → "İ" in
+// Turkish).
+export function capitalizeWords(text: string, language: string): string {
+  return text
+    .split(' ')
+    .map((word) => {
+      if (!word) return word
+      let first: string
+      try {
+        first = word[0].toLocaleUpperCase(language)
+      } catch {
+        first = word[0].toUpperCase()
+      }
+      return first + word.slice(1)
+    })
+    .join(' ')
+}
+
+export function Home({ location, appLanguage, setHomeContentReady }: HomeProps) {
+  const { theme } = useTheme()
+  const { showCurrentPrayer } = usePrayer()
+  const dark = theme === 'dark'
+  const [is24Hour] = useState(() => device.uses24HourClock())
+  const clock = useClockText()
+  const state = useDayRefresh({ location, appLanguage, setHomeContentReady })
+  const { day } = state
+
+  const currentPrayer = useMemo(
+    () => (day ? getCurrentPrayer(day.vakitler ?? []) : undefined),
+    [day],
+  )
+  const highlighted = showCurrentPrayer ? currentPrayer : day?.next_pray?.translated_name
+
+  // Coming back to the tab shows the page from its top.
+  const scroller = useRef<ScrollView>(null)
+  const navigation = useContext(NavigationContext)
+  useEffect(
+    () =>
+      navigation?.addListener('focus', () => scroller.current?.scrollTo({ y: 0, animated: true })),
+    [navigation],
+  )
+
+  if (state.loading) return <LoadingScreen />
+
+  const text = { color: dark ? '#fff' : '#000' }
+  const page = { backgroundColor: dark ? '#121212' : '#fff' }
+  return (
+    <SplitBackground topImage={homeImages.header} bottomImage={homeImages.body} style={page}>
+      <StatusBar style={dark ? 'light' : 'dark'} />
+      <ScrollView
+        ref={scroller}
+        testID="home-scroll"
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={state.refreshing}
+            onRefresh={state.onRefresh}
+            colors={[ACCENT]}
+            tintColor={ACCENT}
+          />
+        }
+      >
+        {day?.greetings ? (
+          <CustomText style={[styles.greeting, text]}>{day.greetings}</CustomText>
+        ) : null}
+        {day?.next_pray && day.titles ? (
+          <CustomText style={[styles.nextPrayer, text]} testID="next-prayer">
+            <CustomText style={styles.accent}>
+              {capitalizeWords(day.next_pray.translated_name ?? '', state.language)}
+            </CustomText>{' '}
+            {day.next_prays}
+          </CustomText>
+        ) : null}
+        {state.countdown ? (
+          <CustomText style={[styles.countdown, text]} testID="countdown">
+            {state.countdown}
+          </CustomText>
+        ) : null}
+        <LocationDisplay style={[styles.place, text]} />
+        {day?.hicri_date ? (
+          <CustomText style={[styles.date, text]} testID="date-line">
+            {`${day.hicri_date.day} ${day.hicri_date.month} ${day.hicri_date.year} / ${state.dateLine}`}
+          </CustomText>
+        ) : null}
+        {day?.prayer_times ? (
+          <KerahatTimesBar
+            kerehatTimes={day.kerehat_times}
+            currentTime={clock}
+            titles={day.titles}
+            textStyle={styles.kerahat}
+          />
+        ) : null}
+        {day ? (
+          <PrayerTable day={day} highlighted={highlighted} is24Hour={is24Hour} dark={dark} />
+        ) : null}
+        <HadithCard
+          header={day?.titles ? day.hadis_header : undefined}
+          text={state.hadith?.text}
+          dark={dark}
+        />
+        {state.offline ? <OfflineBanner /> : null}
+      </ScrollView>
+    </SplitBackground>
+  )
+}
+
+type PrayerTableProps = {
+  day: StoredDayRecord
+  highlighted: string | undefined
+  is24Hour: boolean
+  dark: boolean
+}
+
+function PrayerTable({ day, highlighted, is24Hour, dark }: PrayerTableProps) {
+  return (
+    <View style={styles.table} testID="prayer-table">
+      {(day.vakitler ?? []).map((vakit, index) => {
+        const outlined = highlighted !== undefined && vakit.name === highlighted
+        return (
+          <View
+            key={`${vakit.name}-${index}`}
+            style={[styles.cell, outlined && styles.cellOutlined]}
+            testID={outlined ? 'prayer-cell-highlighted' : 'prayer-cell'}
+          >
+            <CustomText style={styles.cellName} numberOfLines={1} adjustsFontSizeToFit>
+              {vakit.name}
+            </CustomText>
+            <TimeDisplay
+              time={vakit.time}
+              is24Hour={is24Hour}
+              style={[styles.cellTime, { color: dark ? '#fff' : '#000' }]}
+            />
+          </View>
+        )
+      })}
+    </View>
+  )
+}
+
+type HadithCardProps = { header: string | undefined; text: string | undefined; dark: boolean }
+
+function HadithCard({ header, text, dark }: HadithCardProps) {
+  if (!header && !text) return null
+  return (
+    <View style={styles.hadith} testID="hadith-card">
+      {header ? (
+        <ImageBackground
+          source={homeImages.hadithTitle}
+          resizeMode="stretch"
+          style={styles.hadithTitle}
+        >
+          <CustomText style={styles.hadithTitleText}> {header}</CustomText>
+        </ImageBackground>
+      ) : null}
+      {text ? (
+        <ImageBackground
+          source={dark ? homeImages.hadithDark : homeImages.hadithLight}
+          resizeMode="repeat"
+          style={styles.hadithBody}
+          imageStyle={styles.hadithBodyImage}
+        >
+          <CustomText style={[styles.hadithText, { color: dark ? '#fff' : '#000' }]}>
+            {' '}
+            {text}
+          </CustomText>
+        </ImageBackground>
+      ) : null}
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  content: {
+    paddingHorizontal: normalize(10),
+    paddingTop: normalize(8),
+    paddingBottom: normalize(130),
+  },
+  greeting: {
+    fontFamily: 'Kanit-SemiBold',
+    fontSize: normalize(24),
+    textAlign: 'center',
+  },
+  nextPrayer: {
+    fontFamily: 'Kanit-Regular',
+    fontSize: normalize(16),
+    textAlign: 'center',
+    marginTop: normalize(2),
+  },
+  accent: { color: ACCENT, fontFamily: 'Kanit-Medium' },
+  countdown: {
+    fontFamily: 'Kanit-SemiBold',
+    fontSize: normalize(34),
+    textAlign: 'center',
+    letterSpacing: 1,
+  },
+  place: { fontFamily: 'Kanit-Regular', fontSize: normalize(14), textAlign: 'center' },
+  date: {
+    fontFamily: 'Kanit-Light',
+    fontSize: normalize(13),
+    textAlign: 'center',
+    marginTop: normalize(2),
+  },
+  kerahat: { fontSize: normalize(13) },
+  table: { flexDirection: 'row', marginTop: normalize(8) },
+  cell: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: normalize(8),
+    marginHorizontal: normalize(1),
+    borderWidth: 1,
+    borderColor: 'transparent',
+    borderRadius: normalize(10),
+  },
+  cellOutlined: { borderColor: ACCENT },
+  cellName: { color: ACCENT, fontFamily: 'Kanit-Medium', fontSize: normalize(12) },
+  cellTime: { fontFamily: 'Kanit-Regular', fontSize: normalize(14), marginTop: normalize(2) },
+  hadith: { marginTop: normalize(16), borderRadius: normalize(10), overflow: 'hidden' },
+  hadithTitle: { height: normalize(36), justifyContent: 'center', alignItems: 'center' },
+  hadithTitleText: { color: '#fff', fontFamily: 'Kanit-Medium', fontSize: normalize(15) },
+  hadithBody: { padding: normalize(12) },
+  hadithBodyImage: {
+    borderBottomLeftRadius: normalize(10),
+    borderBottomRightRadius: normalize(10),
+  },
+  hadithText: { fontFamily: 'Kanit-Light', fontSize: normalize(14), lineHeight: normalize(21) },
+})
+
+export default Home

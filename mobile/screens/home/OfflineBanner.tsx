@@ -1,0 +1,29 @@
+import React from 'react'
+import { StyleSheet, View } from 'react-native'
+
+import { CustomText } from '../../ui/CustomText'
+import { normalize } from '../../ui/normalize'
+
+// Fixed text: it shows exactly when the dictionary may not have been refreshed either.
+export const OFFLINE_TEXT = 'Çevrimdışı Mod'
+
+export function OfflineBanner() {
+  return (
+    <View style={styles.banner} testID="offline-banner">
+      <CustomText style={styles.text}>{OFFLINE_TEXT}</CustomText>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    marginTop: normalize(12),
+    backgroundColor: 'red',
+    borderRadius: normalize(6),
+    paddingVertical: normalize(6),
+    alignItems: 'center',
+  },
+  text: { color: '#fff', fontFamily: 'Kanit-Medium', fontSize: normalize(14) },
+})
+
+export default OfflineBanner

@@ -1,0 +1,145 @@
+import { useCallback, useEffect, useRef, useState } from 'react'
+
+import type { LocationRecord, StoredDayRecord } from '../../store'
+import { startCountdown } from './countdown'
+import {
+  formatDateLine,
+  loadSettings,
+  onlineRefresh,
+  refreshDay,
+  type DaySettings,
+  type DayView,
+  type ShownHadith,
+} from './day-refresh'
+
+export const READY_DELAY_MS = 300
+
+export type DayRefreshState = {
+  loading: boolean
+  day: StoredDayRecord | null
+  hadith: ShownHadith | null
+  countdown: string
+  offline: boolean
+  refreshing: boolean
+  dateLine: string
+  // The language code the day was asked in (stored "language", else the app language).
+  language: string
+  onRefresh: () => void
+}
+
+type Options = {
+  location: LocationRecord | null | undefined
+  appLanguage: string
+  setHomeContentReady: (ready: boolean) => void
+}
+
+// Runs the day refresh for the home screen: an initialisation when the screen is created and
+// whenever the place's coordinates change, pull to refresh, and a new refresh whenever the
+// countdown to the next prayer runs out.
+export function useDayRefresh({
+  location,
+  appLanguage,
+  setHomeContentReady,
+}: Options): DayRefreshState {
+  const [loading, setLoading] = useState(true)
+  const [day, setDay] = useState<StoredDayRecord | null>(null)
+  const [hadith, setHadith] = useState<ShownHadith | null>(null)
+  const [countdown, setCountdown] = useState('')
+  const [offline, setOffline] = useState(false)
+  const [refreshing, setRefreshing] = useState(false)
+  const [dateLine, setDateLine] = useState('')
+  const [settings, setSettings] = useState<DaySettings>({ language: appLanguage, method: '' })
+
+  const mounted = useRef(false)
+  // Raised by every initialisation; work started for an older one no longer shows anything.
+  const generation = useRef(0)
+  const place = useRef(location)
+  place.current = location
+  const current = useRef<DaySettings | null>(null)
+  const stopCountdown = useRef<(() => void) | undefined>(undefined)
+  const appLanguageRef = useRef(appLanguage)
+  appLanguageRef.current = appLanguage
+  const readyRef = useRef(setHomeContentReady)
+  readyRef.current = setHomeContentReady
+
+  const makeView = useCallback((gen: number): DayView => {
+    const isCurrent = () => mounted.current && gen === generation.current
+    const view: DayView = {
+      isCurrent,
+      showDay: (record) => isCurrent() && setDay(record),
+      showHadith: (shown) => isCurrent() && setHadith(shown),
+      setOffline: (flag) => isCurrent() && setOffline(flag),
+      startCountdown(target) {
+        if (!isCurrent()) return
+        stopCountdown.current = startCountdown(target, setCountdown, () => {
+          const latest = current.current
+          if (mounted.current && latest) {
+            void onlineRefresh(place.current, latest, makeView(generation.current))
+          }
+        })
+      },
+    }
+    return view
+  }, [])
+
+  useEffect(() => {
+    mounted.current = true
+    return () => {
+      mounted.current = false
+      stopCountdown.current?.()
+    }
+  }, [])
+
+  const latitude = location?.latitude
+  const longitude = location?.longitude
+  useEffect(() => {
+    const gen = ++generation.current
+    const view = makeView(gen)
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const initialise = async () => {
+      try {
+        const loaded = await loadSettings(appLanguageRef.current)
+        if (view.isCurrent()) {
+          current.current = loaded
+          setSettings(loaded)
+        }
+        await refreshDay(place.current, loaded, view)
+        if (view.isCurrent()) setDateLine(formatDateLine(new Date(), loaded.language))
+      } catch (error) {
+        console.error('Home initialize hatası:', error)
+      }
+      timer = setTimeout(() => {
+        if (!view.isCurrent()) return
+        setLoading(false)
+        readyRef.current(true)
+      }, READY_DELAY_MS)
+    }
+    void initialise()
+    return () => {
+      if (timer !== undefined) clearTimeout(timer)
+    }
+  }, [latitude, longitude, makeView])
+
+  const onRefresh = useCallback(() => {
+    const loaded = current.current
+    if (!loaded) return
+    setRefreshing(true)
+    refreshDay(place.current, loaded, makeView(generation.current))
+      .catch((error: unknown) => console.error('Refresh error:', error))
+      .finally(() => {
+        if (mounted.current) setRefreshing(false)
+      })
+  }, [makeView])
+
+  return {
+    loading,
+    day,
+    hadith,
+    countdown,
+    offline,
+    refreshing,
+    dateLine,
+    language: settings.language,
+    onRefresh,
+  }
+}
