@@ -69,7 +69,11 @@ function isPending(value: unknown): value is PendingNotification {
 
 function readPending(): PendingNotification[] {
   const stored = load(PENDING_KEY)
-  return Array.isArray(stored) ? stored.filter(isPending) : []
+  if (!Array.isArray(stored)) return []
+  return stored.filter(isPending).map(({ notification, trigger }) => ({
+    notification,
+    trigger: { timestamp: trigger.timestamp, exact: trigger.exact === true },
+  }))
 }
 
 function readChannels(): Record<string, Channel> {
