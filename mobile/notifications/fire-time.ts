@@ -11,15 +11,20 @@ export const getCurrentDay = (): Weekday => weekdayName(new Date())
 
 const HOUR_MINUTE = /^\s*(\d{1,2}):(\d{1,2})/
 
-// Today's moment of an "HH:mm" time, or tomorrow's when today's is not later than `now`.
-// Null for a text that is no time of day.
-export function nextPrayerMoment(now: Date, time: string): Date | null {
+// The moment of an "HH:mm" time on the local day of `day`; null for a text that is no time.
+function momentOn(day: Date, time: string): Date | null {
   const match = HOUR_MINUTE.exec(time)
   if (!match) return null
   const hour = Number(match[1])
   const minute = Number(match[2])
   if (hour > 23 || minute > 59) return null
-  const moment = new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute, 0, 0)
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute, 0, 0)
+}
+
+// Today's moment of an "HH:mm" time, or tomorrow's when today's is not later than `now`.
+export function nextPrayerMoment(now: Date, time: string): Date | null {
+  const moment = momentOn(now, time)
+  if (!moment) return null
   return moment.getTime() > now.getTime() ? moment : addDays(moment, 1)
 }
 
@@ -35,10 +40,33 @@ export function leadMinutes(text: unknown): number {
   return Number.isNaN(value) ? DEFAULT_LEAD_MINUTES : value
 }
 
-// Moves a fire time that is not later than now to the same clock time a calendar day later.
-export function nextFireTime(now: Date, fireTime: Date): { at: Date; moved: boolean } {
-  if (fireTime.getTime() > now.getTime()) return { at: fireTime, moved: false }
-  return { at: addDays(fireTime, 1), moved: true }
+export type Occurrence = {
+  // The prayer moment the notification announces, and when it fires.
+  moment: Date
+  fireAt: Date
+  // Whether the fire time of the prayer's next moment had passed, so a later day was taken.
+  moved: boolean
+}
+
+// The first occurrence of the prayer, counting from today's, whose fire time is later than now.
+// Starting from today's moment, not from the next one, keeps a notification that fires after
+// its prayer (a negative lead) for today when the prayer has just passed.
+export function nextOccurrence(
+  now: Date,
+  time: string,
+  fireTimeOf: (moment: Date) => Date,
+): Occurrence | null {
+  const today = momentOn(now, time)
+  if (!today) return null
+  const next = today.getTime() > now.getTime() ? today : addDays(today, 1)
+  let moment = today
+  let fireAt = fireTimeOf(moment)
+  // Leads are minutes, so a few days at most; the bound only guards against absurd texts.
+  for (let day = 0; fireAt.getTime() <= now.getTime() && day < 400; day += 1) {
+    moment = addDays(moment, 1)
+    fireAt = fireTimeOf(moment)
+  }
+  return { moment, fireAt, moved: moment.getTime() > next.getTime() }
 }
 
 // The `name` of the first `vakitler` element with the prayer's time, else the prayer key.

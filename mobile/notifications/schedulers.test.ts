@@ -45,6 +45,8 @@ describe('fire times', () => {
     ${'lead "0" fires at the prayer time'}  | ${'12:30'} | ${at(12)} | ${'0'}       | ${'2024-06-17 12:30'}
     ${'a moment equal to now has passed'}   | ${'12:00'} | ${at(12)} | ${'0'}       | ${'2024-06-18 12:00'}
     ${'"-5" fires after the prayer'}        | ${'12:30'} | ${at(12)} | ${'-5'}      | ${'2024-06-17 12:35'}
+    ${'"-5" with the prayer just passed'}   | ${'11:58'} | ${at(12)} | ${'-5'}      | ${'2024-06-17 12:03'}
+    ${'"-5" with its fire time passed'}     | ${'11:50'} | ${at(12)} | ${'-5'}      | ${'2024-06-18 11:55'}
     ${'"1.5" counts as one minute'}         | ${'12:30'} | ${at(12)} | ${'1.5'}     | ${'2024-06-17 12:29'}
     ${'missing lead: ten minutes'}          | ${'12:30'} | ${at(12)} | ${undefined} | ${'2024-06-17 12:20'}
     ${'a lone minus sign: ten minutes'}     | ${'12:30'} | ${at(12)} | ${'-'}       | ${'2024-06-17 12:20'}

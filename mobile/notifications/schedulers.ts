@@ -1,4 +1,4 @@
-import { addDays, format } from 'date-fns'
+import { format } from 'date-fns'
 
 import { notifications, type NotificationContent } from '../platform/notifications'
 import {
@@ -16,7 +16,7 @@ import {
   type AlarmKind,
   type LanguageData,
 } from '../store'
-import { leadMinutes, nextFireTime, nextPrayerMoment, displayName, weekdayName } from './fire-time'
+import { displayName, leadMinutes, nextOccurrence, weekdayName } from './fire-time'
 import { createRunQueue, type RunQueue } from './run-queue'
 
 // The reminder scheduler and the on-time scheduler are one procedure; a kind holds what
@@ -154,27 +154,29 @@ async function plan(kind: SchedulerKind): Promise<boolean> {
 
     for (const [prayerKey, time] of times) {
       if (!prayerKey || !time) continue
-      const moment = nextPrayerMoment(now, String(time))
-      if (!moment) {
+      const entry = alarms[prayerKey]
+      const occurrence = nextOccurrence(now, String(time), (moment) =>
+        kind.fireTime(prayerKey, moment, entry),
+      )
+      if (!occurrence) {
         console.warn(`${prayerKey} için geçersiz vakit atlandı:`, time)
         continue
       }
-      const entry = alarms[prayerKey]
-      const fire = nextFireTime(now, kind.fireTime(prayerKey, moment, entry))
       // The days of an entry are the days of the prayer it announces. Deciding by today's name
       // instead would, after the evening prayers, plan tomorrow morning by today's choice and
       // fire on a day the user left out (or miss one they chose) unless a run came after midnight.
-      const weekday = weekdayName(fire.moved ? addDays(moment, 1) : moment)
+      const weekday = weekdayName(occurrence.moment)
       if (!KNOWN_PRAYERS.includes(prayerKey) || !isActive(entry, weekday)) {
         console.log(
           `${kind.prefix}${prayerKey} için bildirim oluşturulmadı: Alarm kapalı, ayarlar bulunamadı veya bugün (${weekday}) aktif değil`,
         )
         continue
       }
-      if (fire.moved) {
+      const fireAt = occurrence.fireAt
+      if (occurrence.moved) {
         console.log(
           `${prayerKey} için bildirim zamanı geçmiş, bir sonraki güne ayarlandı:`,
-          format(fire.at, 'yyyy-MM-dd HH:mm:ss'),
+          format(fireAt, 'yyyy-MM-dd HH:mm:ss'),
         )
       }
 
@@ -197,13 +199,13 @@ async function plan(kind: SchedulerKind): Promise<boolean> {
         },
       }
       const id = await notifications.createTriggerNotification(content, {
-        timestamp: fire.at.getTime(),
+        timestamp: fireAt.getTime(),
         exact,
       })
       console.log(
         `Bildirim oluşturuldu - ${kind.prefix}${prayerKey}:`,
         id,
-        format(fire.at, 'HH:mm:ss'),
+        format(fireAt, 'HH:mm:ss'),
         content.title,
         content.body,
         sound,
