@@ -10,6 +10,8 @@ import places from './plugins/app/places.ts'
 import health from './routes/health.ts'
 import prayerRoutes from './routes/prayer/index.ts'
 import locationRoutes from './routes/location/index.ts'
+import messagesRoutes from './routes/messages/index.ts'
+import pushRelay from './plugins/app/push-relay.ts'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -29,7 +31,7 @@ export function serverOptions(settings: Settings): FastifyServerOptions {
     return503OnClosing: true,
     ajv: {
       // Bodies are checked as sent: "" or null never turn silently into 0.
-      customOptions: { coerceTypes: false, allErrors: false },
+      customOptions: { coerceTypes: false, allErrors: false, allowUnionTypes: true },
     },
   }
 }
@@ -50,10 +52,12 @@ export async function buildApp(
     await app.register(deviceTokens)
   }
   if (mounted.has('prayer') || mounted.has('location')) await app.register(places)
+  if (mounted.has('messages')) await app.register(pushRelay)
 
   await app.register(health)
   if (mounted.has('prayer')) await app.register(prayerRoutes, { prefix: '/api/prayer' })
   if (mounted.has('location')) await app.register(locationRoutes, { prefix: '/api/location' })
+  if (mounted.has('messages')) await app.register(messagesRoutes, { prefix: '/api/messages' })
   await app.register(web, { webRoot: settings.webRoot })
 
   return app

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import path from 'node:path'
 
-export const PLUGIN_NAMES = ['prayer', 'location'] as const
+export const PLUGIN_NAMES = ['prayer', 'location', 'messages'] as const
 export type PluginName = (typeof PLUGIN_NAMES)[number]
 
 export type Settings = {

@@ -1,0 +1,7 @@
+import type { FastifyInstance } from 'fastify'
+
+import relayRoutes from './relay.ts'
+
+export default async function messagesRoutes(app: FastifyInstance) {
+  await app.register(relayRoutes)
+}
