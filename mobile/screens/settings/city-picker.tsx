@@ -45,7 +45,8 @@ export type PickerVariant = {
   // Only the settings picker asks, and only to word its alert.
   askServicesEnabled: boolean
   alertFor(failure: AutoLocationFailure, t: (key: string) => string): [string, string]
-  listMaxHeight: DimensionValue
+  // The settings dialog caps the list; the intro card caps itself.
+  listMaxHeight?: DimensionValue
 }
 
 const GOLD = '#d9ad6a'
@@ -99,7 +100,6 @@ export const introVariant: PickerVariant = {
   rowAlign: 'left',
   askServicesEnabled: false,
   alertFor: (_failure, t) => [t('offthegps'), t('shouldbeopen')],
-  listMaxHeight: '100%',
 }
 
 export function dictionaryText(dictionary: LanguageData | null | undefined) {
@@ -229,7 +229,7 @@ export function CityPicker({
       />
       <FlatList
         data={rows}
-        style={{ maxHeight: variant.listMaxHeight }}
+        style={[styles.list, { maxHeight: variant.listMaxHeight }]}
         keyboardShouldPersistTaps="handled"
         // Suggestion rows without an id still need a unique key.
         keyExtractor={(item, index) => `${String(item.id ?? 'row')}:${index}`}
@@ -283,5 +283,6 @@ const styles = StyleSheet.create({
   autoRow: { gap: normalize(8) },
   rowText: { fontFamily: 'Kanit-Light', fontSize: normalize(15), flexShrink: 1 },
   autoText: {},
+  list: { flexGrow: 0, flexShrink: 1 },
   separator: { height: 1, backgroundColor: '#CED0CE' },
 })

@@ -1,0 +1,92 @@
+import React, { useEffect, useState } from 'react'
+import { Modal, Pressable, StyleSheet, View } from 'react-native'
+
+import {
+  CityPicker,
+  dictionaryText,
+  introVariant,
+  loadAutoLocationStatus,
+  useCityPicker,
+} from '../screens/settings/city-picker'
+import type { LocationRecord } from '../services'
+import { readIntroLanguageData, type LanguageData } from '../store'
+import { CustomText } from '../ui/CustomText'
+import { normalize } from '../ui/normalize'
+
+type CitySelectorProps = {
+  isVisible: boolean
+  onClose(): void
+  onSelectCity(record: LocationRecord): void
+  languagelogin: LanguageData | null
+}
+
+// The introduction's place picker: the settings picker in a dialog of its own. It lives as long
+// as the introduction, so the search and its list are still there when it opens again.
+export function CitySelector({
+  isVisible,
+  onClose,
+  onSelectCity,
+  languagelogin,
+}: CitySelectorProps) {
+  const [stored, setStored] = useState<LanguageData | null>(null)
+  const [autoLocationOn, setAutoLocationOn] = useState(false)
+
+  useEffect(() => {
+    let live = true
+    readIntroLanguageData()
+      .then((data) => live && setStored(data))
+      .catch((error: unknown) => console.error('Error loading language data:', error))
+    void loadAutoLocationStatus().then((on) => live && setAutoLocationOn(on))
+    return () => {
+      live = false
+    }
+  }, [])
+
+  const texts = dictionaryText(languagelogin ?? stored)
+  const state = useCityPicker(introVariant, texts, { onSelectCity, onClose })
+
+  return (
+    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} testID="city-selector">
+          <CityPicker
+            variant={introVariant}
+            state={state}
+            texts={texts}
+            autoLocationOn={autoLocationOn}
+            onSelectCity={onSelectCity}
+          />
+          <Pressable accessibilityRole="button" onPress={onClose} style={styles.close}>
+            <CustomText style={styles.closeText}>{texts('closedef')}</CustomText>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  )
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  card: {
+    width: '90%',
+    maxHeight: '80%',
+    backgroundColor: '#fff',
+    borderRadius: normalize(12),
+    padding: normalize(14),
+  },
+  close: {
+    marginTop: normalize(10),
+    backgroundColor: '#dba34c',
+    borderRadius: normalize(8),
+    paddingVertical: normalize(10),
+    alignItems: 'center',
+  },
+  closeText: { color: '#fff', fontFamily: 'Kanit-Medium', fontSize: normalize(15) },
+})
+
+export default CitySelector

@@ -1,0 +1,145 @@
+import React, { useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react'
+import type { ReactNode, Ref } from 'react'
+import {
+  Animated,
+  Dimensions,
+  PanResponder,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native'
+
+export type PagerHandle = {
+  // Moves to a page without reporting it.
+  setPage(index: number): void
+}
+
+type PagerProps = {
+  children: ReactNode[]
+  scrollEnabled: boolean
+  // A swipe (or an arrow key) brought another page in.
+  onPageSelected(index: number): void
+  ref?: Ref<PagerHandle>
+  testID?: string
+}
+
+// Past a quarter of the width, or a quick flick, the swipe goes to the neighbour page.
+const DISTANCE_SHARE = 0.25
+const FLICK_SPEED = 0.5
+// Dragging past the first or last page moves the row a third as far.
+const EDGE_RESISTANCE = 3
+
+// One page at a time, moved by touch, mouse drag or the arrow keys. Built on the responder
+// system rather than a native pager so the same gestures work on the phone and in the browser.
+export function Pager({ children, scrollEnabled, onPageSelected, ref, testID }: PagerProps) {
+  const count = children.length
+  const [width, setWidth] = useState(() => Dimensions.get('window').width)
+  const widthRef = useRef(width)
+  const index = useRef(0)
+  // Only the page in view is offered to screen readers and to the keyboard.
+  const [shown, setShown] = useState(0)
+  const offset = useRef(new Animated.Value(0)).current
+  const enabled = useRef(scrollEnabled)
+  enabled.current = scrollEnabled
+  const report = useRef(onPageSelected)
+  report.current = onPageSelected
+
+  const settle = useCallback(
+    (page: number) => {
+      Animated.spring(offset, {
+        toValue: -page * widthRef.current,
+        useNativeDriver: false,
+        bounciness: 0,
+        speed: 16,
+      }).start()
+    },
+    [offset],
+  )
+
+  const go = useCallback(
+    (page: number, byUser: boolean) => {
+      const target = Math.max(0, Math.min(count - 1, page))
+      const changed = target !== index.current
+      index.current = target
+      setShown(target)
+      settle(target)
+      if (changed && byUser) report.current(target)
+    },
+    [count, settle],
+  )
+
+  useImperativeHandle(ref, () => ({ setPage: (page) => go(page, false) }), [go])
+
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponderCapture: (_event, g) =>
+          enabled.current && Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+        onPanResponderGrant: () => offset.stopAnimation(),
+        onPanResponderMove: (_event, g) => {
+          const atEdge =
+            (index.current === 0 && g.dx > 0) || (index.current === count - 1 && g.dx < 0)
+          const dx = atEdge ? g.dx / EDGE_RESISTANCE : g.dx
+          offset.setValue(-index.current * widthRef.current + dx)
+        },
+        onPanResponderRelease: (_event, g) => {
+          const far = Math.abs(g.dx) > widthRef.current * DISTANCE_SHARE
+          const quick = Math.abs(g.vx) > FLICK_SPEED
+          if (far || quick) go(index.current + (g.dx < 0 ? 1 : -1), true)
+          else settle(index.current)
+        },
+        onPanResponderTerminate: () => settle(index.current),
+        onPanResponderTerminationRequest: () => false,
+      }),
+    [count, go, offset, settle],
+  )
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const next = event.nativeEvent.layout.width
+    if (next <= 0 || next === widthRef.current) return
+    widthRef.current = next
+    setWidth(next)
+    offset.setValue(-index.current * next)
+  }
+
+  // The browser's arrow keys stand in for a swipe (react-native-web passes onKeyDown on).
+  const keys = {
+    onKeyDown: (event: { key?: string; nativeEvent?: { key?: string } }) => {
+      if (!enabled.current) return
+      const key = event.key ?? event.nativeEvent?.key
+      if (key === 'ArrowRight') go(index.current + 1, true)
+      else if (key === 'ArrowLeft') go(index.current - 1, true)
+    },
+  }
+
+  return (
+    <View
+      style={styles.viewport}
+      onLayout={onLayout}
+      focusable
+      testID={testID}
+      {...(keys as object)}
+      {...responder.panHandlers}
+    >
+      <Animated.View
+        style={[styles.row, { width: width * count, transform: [{ translateX: offset }] }]}
+      >
+        {children.map((page, i) => (
+          <View
+            key={i}
+            style={{ width }}
+            aria-hidden={i !== shown}
+            testID={testID ? `${testID}-page-${i}` : undefined}
+          >
+            {page}
+          </View>
+        ))}
+      </Animated.View>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  viewport: { flex: 1, overflow: 'hidden', userSelect: 'none' },
+  row: { flex: 1, flexDirection: 'row' },
+})
