@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
 import type * as ExpoFont from 'expo-font'
 import React from 'react'
+import type { Text as TextElement } from 'react-native'
 
 import { storage } from '../platform/storage/fake'
 import { system } from '../platform/system/fake'
 import App from './App'
 import { checkFirstLaunch, recheckSetup } from './first-launch'
+import type * as Theme from './theme'
 
 // The real loader by default; single tests make it slow or fail.
 const mockUseFonts = jest.fn()
@@ -14,6 +16,24 @@ jest.mock('expo-font', () => {
   return {
     ...actual,
     useFonts: (...args: Parameters<typeof actual.useFonts>) => mockUseFonts(...args),
+  }
+})
+
+// The gate on its own: the main content stands in as its first tab's title in the theme's colour.
+jest.mock('./AppContent', () => {
+  const { createElement } = jest.requireActual<typeof React>('react')
+  const { Text } = jest.requireActual<{ Text: typeof TextElement }>('react-native')
+  const { useTheme } = jest.requireActual<typeof Theme>('./theme')
+  return {
+    __esModule: true,
+    default: function AppContent() {
+      const { theme } = useTheme()
+      return createElement(
+        Text,
+        { style: { color: theme === 'dark' ? '#fff' : '#000' } },
+        'Anasayfa',
+      )
+    },
   }
 })
 

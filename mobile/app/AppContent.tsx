@@ -1,22 +1,106 @@
-import React from 'react'
+import { StatusBar } from 'expo-status-bar'
+import React, { useEffect, useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context'
 
+import { Banner } from '../platform/banner'
+import { config } from '../services/config'
+import type { LanguageData, LocationRecord } from '../store'
 import { CustomText } from '../ui/CustomText'
-import { normalize } from '../ui/normalize'
+import { LoadingScreen } from '../ui/LoadingScreen'
+import { getDeviceLanguage } from './device-language'
+import { MainTabs } from './MainTabs'
+import {
+  loadAppLanguage,
+  loadLanguageData,
+  registerForPush,
+  resolvePlace,
+  showForegroundMessages,
+} from './start-up'
 import { useTheme } from './theme'
 
-// Stands in for the main content until the tabs are built: it shows the Home tab's title.
+// The banner sits just above the tab bar.
+const BANNER_BOTTOM = 56
+
 export default function AppContent() {
-  const { theme } = useTheme()
+  const { theme, isThemeLoaded } = useTheme()
+  const [place, setPlace] = useState<LocationRecord | null>(null)
+  const [errorMsg, setErrorMsg] = useState<string | null>(null)
+  const [loading, setLoading] = useState(true)
+  const [homeContentReady, setHomeContentReady] = useState(false)
+  const [appLanguage, setAppLanguage] = useState<string>(getDeviceLanguage)
+  const languageData = useRef<LanguageData>({})
+
+  useEffect(() => {
+    let live = true
+    const deviceLanguage = getDeviceLanguage()
+    void resolvePlace(
+      {
+        setPlace: (record) => live && setPlace(record),
+        setError: (text) => live && setErrorMsg(text),
+        done: () => live && setLoading(false),
+      },
+      () => languageData.current,
+    )
+    void loadLanguageData((data) => {
+      languageData.current = data
+    })
+    void loadAppLanguage(deviceLanguage, (language) => live && setAppLanguage(language))
+    const stopMessages = showForegroundMessages()
+    void registerForPush()
+    return () => {
+      live = false
+      stopMessages()
+    }
+  }, [])
+
   const dark = theme === 'dark'
+  if (!isThemeLoaded || loading) return <LoadingScreen />
+  if (errorMsg) {
+    return (
+      <View style={[styles.errorPage, { backgroundColor: dark ? '#121212' : '#fff' }]}>
+        <CustomText style={styles.errorText} testID="app-error">
+          {errorMsg}
+        </CustomText>
+      </View>
+    )
+  }
   return (
-    <View style={[styles.page, { backgroundColor: dark ? '#121212' : '#fff' }]}>
-      <CustomText style={[styles.title, { color: dark ? '#fff' : '#000' }]}>Anasayfa</CustomText>
-    </View>
+    <SafeAreaProvider>
+      <View style={styles.fill}>
+        <StatusBar style={dark ? 'light' : 'dark'} />
+        <SafeAreaView
+          edges={['left', 'right', 'bottom']}
+          style={[styles.fill, { backgroundColor: dark ? '#121212' : '#ffffff' }]}
+        >
+          <MainTabs
+            location={place}
+            errorMsg={errorMsg}
+            setHomeContentReady={setHomeContentReady}
+            homeContentReady={homeContentReady}
+            appLanguage={appLanguage}
+            setAppLanguage={setAppLanguage}
+          />
+          {homeContentReady ? (
+            <View style={styles.banner} pointerEvents="box-none" testID="banner-area">
+              <Banner unitId={config.bannerUnitId} />
+            </View>
+          ) : null}
+        </SafeAreaView>
+      </View>
+    </SafeAreaProvider>
   )
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontFamily: 'Kanit-Medium', fontSize: normalize(20) },
+  fill: { flex: 1 },
+  errorPage: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  errorText: {
+    fontWeight: 'bold',
+    fontSize: 20,
+    color: '#dba34c',
+    textAlign: 'center',
+    margin: 10,
+  },
+  banner: { position: 'absolute', left: 0, right: 0, bottom: BANNER_BOTTOM },
 })

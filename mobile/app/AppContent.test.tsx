@@ -1,0 +1,125 @@
+import { NavigationContainer } from '@react-navigation/native'
+import { act, fireEvent, render, screen } from '@testing-library/react-native'
+import React from 'react'
+
+import { fakes } from '../platform/fakes'
+import {
+  BEYOGLU,
+  DICTIONARY,
+  FRESH_HADITH,
+  dayResponse,
+  scriptServer,
+} from '../screens/home/test-fixtures'
+import AppContent from './AppContent'
+import { PrayerProvider } from './prayer-context'
+import { NO_CITY_TEXT } from './start-up'
+import { ThemeProvider } from './theme'
+
+const { storage, magnetometer } = fakes
+
+// The native provider waits for the device's insets before it draws anything.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+)
+
+function renderContent() {
+  return render(
+    <ThemeProvider>
+      <PrayerProvider>
+        <NavigationContainer>
+          <AppContent />
+        </NavigationContainer>
+      </PrayerProvider>
+    </ThemeProvider>,
+  )
+}
+
+// In steps, so that each step's answers (read by the fetch stack over several turns) are in
+// before the next timers run.
+async function advance(ms: number) {
+  for (let left = ms; left > 0; left -= 50) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(Math.min(50, left))
+    })
+  }
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: new Date('2026-03-05T14:00:00Z') })
+  for (const level of ['log', 'warn', 'error'] as const) {
+    jest.spyOn(console, level).mockImplementation(() => {})
+  }
+  scriptServer({ day: dayResponse(), language: DICTIONARY, hadis: FRESH_HADITH })
+  await storage.setItem('selectedCity', JSON.stringify(BEYOGLU))
+})
+
+afterEach(() => {
+  jest.useRealTimers()
+  jest.restoreAllMocks()
+})
+
+it('keeps the tab bar and the banner hidden until the home screen has its content', async () => {
+  renderContent()
+  expect(screen.getByTestId('loading-screen')).toBeOnTheScreen()
+  await advance(50)
+  // The home screen is still within its 300 ms.
+  expect(screen.queryByTestId('banner-area')).toBeNull()
+  expect(screen.getByLabelText('Anasayfa', { includeHiddenElements: true })).not.toBeVisible()
+  expect(screen.queryAllByRole('tab')).toEqual([])
+
+  await advance(300)
+  expect(screen.getByText('Hayırlı günler')).toBeOnTheScreen()
+  expect(screen.getByLabelText('Anasayfa')).toBeVisible()
+  expect(screen.getByTestId('banner-area')).toHaveStyle({ position: 'absolute', bottom: 56 })
+})
+
+it('shows the error screen alone when no place can be had', async () => {
+  await storage.setItem('selectedCity', '')
+  renderContent()
+  await advance(50)
+  expect(screen.getByTestId('app-error')).toHaveTextContent(NO_CITY_TEXT)
+  expect(screen.getByTestId('app-error')).toHaveStyle({ color: '#dba34c', fontSize: 20 })
+  expect(screen.queryByLabelText('Ayarlar')).toBeNull()
+})
+
+describe('the tabs', () => {
+  it('offer Qibla only once the magnetometer has given a reading', async () => {
+    renderContent()
+    await advance(400)
+    const tabs = () =>
+      screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel as string)
+    expect(tabs()).toEqual(['Anasayfa', 'Alarm', 'Quran', 'Ayarlar'])
+    await act(async () => magnetometer.feed({ x: 1, y: 2, z: 3 }))
+    expect(tabs()).toEqual(['Anasayfa', 'Alarm', 'Quran', 'Qibla', 'Ayarlar'])
+    expect(magnetometer.subscribers()).toBe(0)
+  })
+
+  it('never offer Qibla on a phone without a magnetometer', async () => {
+    magnetometer.fail(new Error('no sensor'))
+    renderContent()
+    await advance(400)
+    expect(screen.queryByLabelText('Qibla')).toBeNull()
+    expect(console.log).toHaveBeenCalledWith(
+      'Magnetometer is not available',
+      new Error('no sensor'),
+    )
+  })
+
+  it('build a screen on its first visit and keep it', async () => {
+    renderContent()
+    await advance(400)
+    // Built or not, whether shown or kept behind the active tab.
+    const built = (text: string) => screen.queryAllByText(text, { includeHiddenElements: true })
+    expect(built('Quran')).toEqual([])
+    fireEvent.press(screen.getByLabelText('Quran'))
+    await advance(100)
+    expect(built('Quran')).toHaveLength(1)
+    expect(screen.getByLabelText('Quran')).toBeSelected()
+    fireEvent.press(screen.getByLabelText('Anasayfa'))
+    await advance(100)
+    expect(built('Quran')).toHaveLength(1)
+    expect(built('Hayırlı günler')).toHaveLength(1)
+    expect(built('Alarm')).toEqual([])
+  })
+})

@@ -1,0 +1,145 @@
+import { Ionicons } from '@expo/vector-icons'
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs'
+import React, { useEffect, useMemo, useState } from 'react'
+
+import { device } from '../platform/device'
+import { magnetometer } from '../platform/magnetometer'
+import { AlarmNav } from '../screens/alarm/AlarmNav'
+import { Home } from '../screens/home/Home'
+import { QiblaScreen } from '../screens/qibla/QiblaScreen'
+import { QuranScreen } from '../screens/quran/QuranScreen'
+import { Settings } from '../screens/settings/Settings'
+import type { LocationRecord } from '../store'
+import { useTheme } from './theme'
+
+const ACCENT = '#dba34c'
+
+export type MainTabsProps = {
+  location: LocationRecord | null
+  errorMsg: string | null
+  setHomeContentReady: (ready: boolean) => void
+  homeContentReady: boolean
+  appLanguage: string
+  setAppLanguage: (language: string) => void
+}
+
+type TabParams = {
+  Home: undefined
+  Alarm: undefined
+  Quran: undefined
+  Qibla: undefined
+  Settings: undefined
+}
+
+type IconName = React.ComponentProps<typeof Ionicons>['name']
+
+const ICONS: Record<keyof TabParams, [IconName, IconName]> = {
+  Home: ['home', 'home-outline'],
+  Alarm: ['time', 'time-outline'],
+  Quran: ['book', 'book-outline'],
+  Qibla: ['compass', 'compass-outline'],
+  Settings: ['settings', 'settings-outline'],
+}
+
+const LABELS: Record<keyof TabParams, string> = {
+  Home: 'Anasayfa',
+  Alarm: 'Alarm',
+  Quran: 'Quran',
+  Qibla: 'Qibla',
+  Settings: 'Ayarlar',
+}
+
+// iOS keeps room for the home indicator below the icons.
+const BAR_SIZE =
+  device.os === 'ios'
+    ? { height: 76, paddingBottom: 23, paddingTop: 5 }
+    : { height: 57, paddingBottom: 6, paddingTop: 5 }
+
+const Tab = createBottomTabNavigator<TabParams>()
+
+// True after the magnetometer's first reading; a phone without one never gets the Qibla tab.
+function useMagnetometerAnswering(): boolean {
+  const [answering, setAnswering] = useState(false)
+  useEffect(() => {
+    let answered = false
+    let unsubscribe: (() => void) | undefined
+    unsubscribe = magnetometer.subscribe(
+      () => {
+        if (answered) return
+        answered = true
+        setAnswering(true)
+        unsubscribe?.()
+      },
+      (error) => console.log('Magnetometer is not available', error),
+    )
+    if (answered) unsubscribe()
+    return () => {
+      unsubscribe?.()
+      unsubscribe = undefined
+    }
+  }, [])
+  return answering
+}
+
+export function MainTabs({
+  location,
+  errorMsg,
+  setHomeContentReady,
+  homeContentReady,
+  appLanguage,
+  setAppLanguage,
+}: MainTabsProps) {
+  const { theme } = useTheme()
+  const dark = theme === 'dark'
+  const answering = useMagnetometerAnswering()
+
+  const screenOptions = useMemo(
+    () =>
+      ({ route }: { route: { name: keyof TabParams } }): BottomTabNavigationOptions => ({
+        headerShown: false,
+        tabBarShowLabel: false,
+        tabBarAccessibilityLabel: LABELS[route.name],
+        tabBarButtonTestID: `tab-${route.name}`,
+        tabBarActiveTintColor: ACCENT,
+        tabBarInactiveTintColor: dark ? '#fff' : '#888',
+        tabBarStyle: [
+          { backgroundColor: dark ? '#000' : '#fff', ...BAR_SIZE },
+          // Until the home screen has its first content, the user stays on it.
+          homeContentReady ? null : { display: 'none' },
+        ],
+        tabBarIcon: ({ focused, color, size }) => (
+          <Ionicons name={ICONS[route.name][focused ? 0 : 1]} color={color} size={size} />
+        ),
+      }),
+    [dark, homeContentReady],
+  )
+
+  return (
+    <Tab.Navigator initialRouteName="Home" screenOptions={screenOptions}>
+      <Tab.Screen name="Home">
+        {() => (
+          <Home
+            location={location}
+            errorMsg={errorMsg}
+            setHomeContentReady={setHomeContentReady}
+            homeContentReady={homeContentReady}
+            appLanguage={appLanguage}
+          />
+        )}
+      </Tab.Screen>
+      <Tab.Screen name="Alarm" component={AlarmNav} />
+      <Tab.Screen name="Quran" component={QuranScreen} />
+      {answering ? (
+        <Tab.Screen name="Qibla">{() => <QiblaScreen location={location} />}</Tab.Screen>
+      ) : null}
+      <Tab.Screen name="Settings">
+        {() => <Settings appLanguage={appLanguage} setAppLanguage={setAppLanguage} />}
+      </Tab.Screen>
+    </Tab.Navigator>
+  )
+}
+
+export default MainTabs
