@@ -60,34 +60,24 @@ export function kerahatTimes(times: DayTimes, offset: number, settings: KerahatS
 
 export type TimesSource = (latitude: number, longitude: number, date: CalendarDate, method: MethodKey) => DayTimes
 
-export function composeDay(
-  request: DayRequest,
+// Everything of a day that does not depend on the sent clock time.
+export type DayFrame = Omit<DayResponse, 'greetings' | 'next_pray'> & { instants: DayTimes }
+
+export function dayFrame(
+  request: Omit<DayRequest, 'currentMinutes'>,
   texts: DayTexts,
   location: PlaceRecord,
   settings: KerahatSettings,
   times: TimesSource = dayTimes,
-): DayResponse {
+): DayFrame {
   const { latitude, longitude, method, date, offsetMinutes } = request
   const today = times(latitude, longitude, date, method)
-  const now = Date.UTC(date.year, date.month - 1, date.day) + (request.currentMinutes - offsetMinutes) * 60000
-
-  // The first time after the sent one; after Isha, the next day's Fajr.
-  let next: { key: PrayerKey; at: Date } | undefined
-  for (const key of PRAYER_KEYS) {
-    if (today[key].getTime() > now) {
-      next = { key, at: today[key] }
-      break
-    }
-  }
-  next ??= { key: 'Fajr', at: times(latitude, longitude, addDays(date, 1), method).Fajr }
-
   const prayerTimes = {} as Record<PrayerKey, string>
   for (const key of PRAYER_KEYS) prayerTimes[key] = clockText(today[key], offsetMinutes)
-
   const hijri = hijriDate(date)
   const pad = (n: number) => String(n).padStart(2, '0')
   return {
-    greetings: greetingFor(request.currentMinutes, texts.greetings),
+    instants: today,
     hicri_date: {
       day: hijri.day,
       month: texts.hijri_months[hijri.month - 1] ?? String(hijri.month),
@@ -95,11 +85,44 @@ export function composeDay(
       year: hijri.year,
     },
     location,
-    next_pray: { time: clockText(next.at, offsetMinutes), translated_name: texts.pray[next.key] ?? next.key, key: next.key },
     prayer_times: prayerTimes,
     titles: { pray: texts.pray, other: texts.other },
     kerehat_times: kerahatTimes(today, offsetMinutes, settings),
     date: `${date.year}-${pad(date.month)}-${pad(date.day)}`,
     timezone_offset_minutes: offsetMinutes,
+  }
+}
+
+export function composeDay(
+  request: DayRequest,
+  texts: DayTexts,
+  location: PlaceRecord,
+  settings: KerahatSettings,
+  times: TimesSource = dayTimes,
+  frame: DayFrame = dayFrame(request, texts, location, settings, times),
+): DayResponse {
+  const { latitude, longitude, method, date, offsetMinutes } = request
+  const now = Date.UTC(date.year, date.month - 1, date.day) + (request.currentMinutes - offsetMinutes) * 60000
+
+  // The first time after the sent one; after Isha, the next day's Fajr.
+  let next: { key: PrayerKey; at: Date } | undefined
+  for (const key of PRAYER_KEYS) {
+    if (frame.instants[key].getTime() > now) {
+      next = { key, at: frame.instants[key] }
+      break
+    }
+  }
+  next ??= { key: 'Fajr', at: times(latitude, longitude, addDays(date, 1), method).Fajr }
+
+  return {
+    greetings: greetingFor(request.currentMinutes, texts.greetings),
+    hicri_date: frame.hicri_date,
+    location: frame.location,
+    next_pray: { time: clockText(next.at, offsetMinutes), translated_name: texts.pray[next.key] ?? next.key, key: next.key },
+    prayer_times: frame.prayer_times,
+    titles: frame.titles,
+    kerehat_times: frame.kerehat_times,
+    date: frame.date,
+    timezone_offset_minutes: frame.timezone_offset_minutes,
   }
 }

@@ -9,8 +9,21 @@ const format = new Intl.DateTimeFormat('en-u-ca-islamic-umalqura', {
 
 export type HijriDate = { day: number; month: number; year: number }
 
-// The Umm al-Qura date of a civil day.
+const known = new Map<string, HijriDate>()
+
+// The Umm al-Qura date of a civil day; Intl formatting is slow enough to keep its answers.
 export function hijriDate(date: CalendarDate): HijriDate {
+  const key = `${date.year}-${date.month}-${date.day}`
+  let hijri = known.get(key)
+  if (!hijri) {
+    hijri = convert(date)
+    if (known.size > 100_000) known.clear()
+    known.set(key, hijri)
+  }
+  return hijri
+}
+
+function convert(date: CalendarDate): HijriDate {
   const parts = format.formatToParts(new Date(Date.UTC(date.year, date.month - 1, date.day, 12)))
   const part = (type: string) => Number(parts.find((p) => p.type === type)?.value)
   return { day: part('day'), month: part('month'), year: part('year') }

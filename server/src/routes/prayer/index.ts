@@ -3,7 +3,7 @@ import { Type } from 'typebox'
 import { Coordinates, Qibla } from 'adhan'
 import { badRequest } from '../../plugins/external/errors.ts'
 import { generatedClip, readRecitation } from '../../prayer/audio.ts'
-import { composeDay } from '../../prayer/day.ts'
+import { composeDay, dayFrame, type DayFrame } from '../../prayer/day.ts'
 import { loadDictionaries, resolveLanguage } from '../../prayer/dictionaries.ts'
 import { loadHadiths } from '../../prayer/hadith.ts'
 import { parseClock, parseCoordinate, parseDate, parseOffset } from '../../prayer/inputs.ts'
@@ -12,17 +12,41 @@ import { QURAN_CREDITS, quranBody, verseCount } from '../../prayer/quran.ts'
 import { dayTimes, NoPrayerTimesError } from '../../prayer/times.ts'
 import { cached } from '../../lib/memo.ts'
 
-const Coordinate = Type.Union([Type.Number(), Type.String({ maxLength: 32 })])
+// One keyword each rather than anyOf branches: a failed branch costs an error object per request.
+const Coordinate = Type.Unsafe<number | string>({ type: ['number', 'string'], maxLength: 32 })
 const Lang = Type.Optional(Type.String({ maxLength: 16 }))
 
 const DayBody = Type.Object({
   lat: Coordinate,
   long: Coordinate,
-  calc_method: Type.Union(METHOD_KEYS.map((key) => Type.Literal(key))),
+  calc_method: Type.Enum([...METHOD_KEYS]),
   date: Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' }),
   current_time: Type.String({ pattern: '^([01]\\d|2[0-3]):[0-5]\\d$' }),
   lang: Type.String({ maxLength: 16 }),
   timezone: Type.String({ maxLength: 16 }),
+})
+
+const Clock = Type.String()
+const TextMap = Type.Record(Type.String(), Type.String())
+const Times = Type.Object({
+  Fajr: Clock,
+  Sunrise: Clock,
+  Dhuhr: Clock,
+  Asr: Clock,
+  Maghrib: Clock,
+  Isha: Clock,
+})
+// Declared so the answer is written by a compiled serializer; the place keeps its own fields.
+const DayAnswer = Type.Object({
+  greetings: Type.String(),
+  hicri_date: Type.Object({ day: Type.Number(), month: Type.String(), month_number: Type.Number(), year: Type.Number() }),
+  location: Type.Object({}, { additionalProperties: true }),
+  next_pray: Type.Object({ time: Clock, translated_name: Type.String(), key: Type.String() }),
+  prayer_times: Times,
+  titles: Type.Object({ pray: Times, other: TextMap }),
+  kerehat_times: Type.Record(Type.String(), Type.Object({ start: Clock, end: Clock })),
+  date: Type.String(),
+  timezone_offset_minutes: Type.Number(),
 })
 
 const DecimalText = Type.String({ pattern: '^\\s*[+-]?(\\d+(\\.\\d*)?|\\.\\d+)\\s*$', maxLength: 32 })
@@ -33,8 +57,9 @@ const prayer: FastifyPluginAsyncTypebox = async (app) => {
   const dictionaries = loadDictionaries(settings.i18nDir, (message) => app.log.warn(message))
   const hadiths = loadHadiths()
   // Most requests name one of a few thousand city rows, so a day is computed once per place.
-  const times = cached(dayTimes, 50_000)
-  const nearest = cached((lat: number, lng: number) => app.places.nearest(lat, lng), 50_000)
+  const times = cached(dayTimes, 50_000, (lat, lng, d, method) => `${lat},${lng},${d.year}-${d.month}-${d.day},${method}`)
+  const nearest = cached((lat: number, lng: number) => app.places.nearest(lat, lng), 50_000, (lat, lng) => `${lat},${lng}`)
+  const frames = new Map<string, DayFrame>()
 
   if (settings.recitationDir) {
     app.log.info(`audio: recitations from ${settings.recitationDir} (SSSVVV.mp3)`)
@@ -42,7 +67,7 @@ const prayer: FastifyPluginAsyncTypebox = async (app) => {
     app.log.info('audio: no RECITATION_DIR set; answering each verse with a short generated silent clip')
   }
 
-  app.post('/get_prayer_times', { schema: { body: DayBody } }, async (request) => {
+  app.post('/get_prayer_times', { schema: { body: DayBody, response: { 200: DayAnswer } } }, async (request) => {
     const body = request.body
     const latitude = parseCoordinate(body.lat, 90)
     const longitude = parseCoordinate(body.long, 180)
@@ -56,14 +81,17 @@ const prayer: FastifyPluginAsyncTypebox = async (app) => {
       throw badRequest('body/timezone must be an offset such as +03:00, -04:00 or +5.5:00')
     }
     const language = dictionaries.resolve(body.lang)
+    const texts = dictionaries.day(language)
+    const request_ = { latitude, longitude, method: body.calc_method, date, currentMinutes, offsetMinutes }
     try {
-      return composeDay(
-        { latitude, longitude, method: body.calc_method, date, currentMinutes, offsetMinutes },
-        dictionaries.day(language),
-        nearest(latitude, longitude),
-        settings,
-        times,
-      )
+      const key = `${latitude},${longitude},${body.date},${body.calc_method},${language},${offsetMinutes}`
+      let frame = frames.get(key)
+      if (!frame) {
+        frame = dayFrame(request_, texts, nearest(latitude, longitude), settings, times)
+        if (frames.size >= 50_000) frames.clear()
+        frames.set(key, frame)
+      }
+      return composeDay(request_, texts, frame.location, settings, times, frame)
     } catch (error) {
       if (error instanceof NoPrayerTimesError) throw badRequest(error.message)
       throw error
