@@ -20,8 +20,9 @@ type ArabicSurah = Omit<Surah, 'translation' | 'verses'> & { verses: { id: numbe
 type GermanDocument = { surahs: { id: number; verses: { id: number; translation: string }[] }[] }
 
 export const QURAN_CREDITS =
-  'Arabic text: The Noble Quran Encyclopedia (quranenc.com) via quran-json (CC BY 4.0); ' +
-  'tr, en, es, fr, ru translations: Tanzil.net via quran-json; ' +
+  'Arabic text: The Noble Quran Encyclopedia (quranenc.com) via quran-json (CC BY-SA 4.0); ' +
+  'translations from Tanzil.net via quran-json: tr Diyanet, en Saheeh International, ' +
+  'es Muhammad Isa Garcia, fr Muhammad Hamidullah, ru Elmir Kuliev; ' +
   'de: Frank Bubenheim and Nadeem Elyas, via Debian texlive-lang-german quran-de (LPPL 1.3c).'
 
 // A language's answer, encoded once and kept compressed both ways.
