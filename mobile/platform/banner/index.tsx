@@ -1,0 +1,5 @@
+// The type checker reads the native implementation; Metro picks index.native or index.web. A .tsx
+// base like its neighbours: Metro tries every name of one extension before the next, so an
+// index.ts would win over index.web.tsx in the web bundle.
+export * from './index.native'
+export * from './types'
