@@ -12,24 +12,34 @@ const DURATION = Number(process.env.BENCH_SECONDS ?? 5)
 const CONNECTIONS = 10
 const ROUNDS = 3
 
-type Request = { method: 'GET' | 'POST'; path: string; headers?: Record<string, string>; body?: string }
+type Request = {
+  method: 'GET' | 'POST'
+  path: string
+  headers?: Record<string, string>
+  body?: string
+}
 
 async function load(url: string, requests: Request[], connections = CONNECTIONS) {
   const result = await autocannon({
     url,
     connections,
     duration: DURATION,
-    requests: requests.map((r) => ({ ...r, headers: { 'content-type': 'application/json', ...r.headers } })),
+    requests: requests.map((r) => ({
+      ...r,
+      headers: { 'content-type': 'application/json', ...r.headers },
+    })),
   })
   if (result.non2xx > 0 || result.errors > 0) {
-    throw new Error(`${requests[0]?.path}: ${result.non2xx} non-2xx answers, ${result.errors} errors`)
+    throw new Error(
+      `${requests[0]?.path}: ${result.non2xx} non-2xx answers, ${result.errors} errors`,
+    )
   }
   return { rps: result.requests.average, p99: result.latency.p99, p50: result.latency.p50 }
 }
 
 function seeded(seed: number) {
   let state = seed >>> 0
-  return () => ((state = (state * 1664525 + 1013904223) >>> 0) / 2 ** 32)
+  return () => (state = (state * 1664525 + 1013904223) >>> 0) / 2 ** 32
 }
 
 type Timing = { count: number; p50: number; p99: number }
@@ -49,7 +59,10 @@ function ask<T>(child: ChildProcess, message: string, key: string): Promise<T> {
 
 async function main() {
   const script = path.join(path.dirname(fileURLToPath(import.meta.url)), 'servers.ts')
-  const child = fork(script, { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] })
+  const child = fork(script, {
+    execArgv: ['--import', 'tsx'],
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  })
   const ports = await new Promise<{ hello: number; app: number }>((resolve) =>
     child.once('message', (m) => resolve(m as { hello: number; app: number })),
   )
@@ -89,7 +102,11 @@ async function main() {
     let query = ''
     for (let i = 0; i < length; i++) query += letters[Math.floor(rand() * letters.length)]
     const country = ['tr', 'de', 'us', 'fr', 'eg', 'in'][Math.floor(rand() * 6)]
-    return { method: 'POST', path: '/api/location/autocomplete', body: JSON.stringify({ query, country_code: country }) }
+    return {
+      method: 'POST',
+      path: '/api/location/autocomplete',
+      body: JSON.stringify({ query, country_code: country }),
+    }
   })
   const positions: Request[] = Array.from({ length: 3000 }, () => ({
     method: 'POST',
@@ -127,11 +144,15 @@ async function main() {
   ] as const
   console.log(`\n${CONNECTIONS} connections unless noted, ${DURATION} s each, loopback\n`)
   for (const [name, r] of rows) {
-    console.log(`${name.padEnd(42)} ${r.rps.toFixed(0).padStart(7)} req/s   p50 ${r.p50} ms   p99 ${r.p99} ms`)
+    console.log(
+      `${name.padEnd(42)} ${r.rps.toFixed(0).padStart(7)} req/s   p50 ${r.p50} ms   p99 ${r.p99} ms`,
+    )
   }
   const ratio = day.rps / baseline.rps
   const all = rounds.map((r) => (r.day.rps / r.baseline.rps).toFixed(2)).join(', ')
-  console.log(`\nget_prayer_times / hello-world throughput: ${ratio.toFixed(2)} (rounds ${all}; target >= 0.50)`)
+  console.log(
+    `\nget_prayer_times / hello-world throughput: ${ratio.toFixed(2)} (rounds ${all}; target >= 0.50)`,
+  )
   console.log(
     `get_prayer_times / hello-world POST with the same bodies: ${(day.rps / post.rps).toFixed(2)}; ` +
       `hello-world POST / GET: ${(post.rps / baseline.rps).toFixed(2)}`,
@@ -154,7 +175,9 @@ async function main() {
   }
 
   child.send('stop')
-  const missed = [ratio < 0.5, completeServer.p99 >= 2, searchServer.p99 >= 1].filter(Boolean).length
+  const missed = [ratio < 0.5, completeServer.p99 >= 2, searchServer.p99 >= 1].filter(
+    Boolean,
+  ).length
   if (missed > 0) {
     console.log(`\n${missed} target(s) missed`)
     process.exitCode = 1

@@ -1,5 +1,6 @@
 // The servers under test, in their own process so that the load generator does not share their
 // event loop. Reports the handling time of each request (Fastify's elapsedTime) when asked.
+import type { Server } from 'node:net'
 import Fastify from 'fastify'
 import { buildApp, serverOptions } from '../server/src/app.ts'
 import { loadSettings } from '../server/src/config.ts'
@@ -14,7 +15,13 @@ hello.get('/', async () => ({ hello: 'world' }))
 hello.post('/', async (request) => ({ hello: (request.body as { lang?: unknown }).lang }))
 await hello.listen({ port: 0, host: '127.0.0.1' })
 
-const settings = { ...loadSettings({}), webRoot: '', sqlitePath: ':memory:', logLevel: 'silent', port: 0 }
+const settings = {
+  ...loadSettings({}),
+  webRoot: '',
+  sqlitePath: ':memory:',
+  logLevel: 'silent',
+  port: 0,
+}
 const app = await buildApp(settings, { ...serverOptions(settings), logger: false })
 app.addHook('onResponse', (request, reply, done) => {
   if (!measuring) return done()
@@ -26,7 +33,7 @@ app.addHook('onResponse', (request, reply, done) => {
 })
 await app.listen({ port: 0, host: '127.0.0.1' })
 
-const port = (server: { server: import('node:net').Server }) => {
+const port = (server: { server: Server }) => {
   const address = server.server.address()
   return address && typeof address === 'object' ? address.port : 0
 }

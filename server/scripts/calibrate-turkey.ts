@@ -1,7 +1,12 @@
 // Finds, per prayer, the shift (in seconds) of adhan's exact Diyanet-angle times that makes the
 // most of them round to the minute of the official timetable, on the calibration cities only.
 // Run: npx tsx scripts/calibrate-turkey.ts
-import { CALIBRATION_CITIES, CITY_COORDINATES, HELD_OUT_CITIES, loadTimetable } from '../src/prayer/diyanet-fixture.ts'
+import {
+  CALIBRATION_CITIES,
+  CITY_COORDINATES,
+  HELD_OUT_CITIES,
+  loadTimetable,
+} from '../src/prayer/diyanet-fixture.ts'
 import { exactTimes, PRAYER_KEYS } from '../src/prayer/times.ts'
 
 const OFFSET = 3 * 60
@@ -29,10 +34,15 @@ for (const key of PRAYER_KEYS) {
   let last = first
   while (scores[last + 1] === top) last++
   best[key] = Math.round((first + last) / 2) - 900
-  console.log(`${key}: shift ${best[key]} s, ${top}/${calibration.length} on the calibration cities`)
+  console.log(
+    `${key}: shift ${best[key]} s, ${top}/${calibration.length} on the calibration cities`,
+  )
 }
 console.log('calibration:', JSON.stringify(best))
-for (const [name, set] of [['calibration', calibration], ['held out', held]] as const) {
+for (const [name, set] of [
+  ['calibration', calibration],
+  ['held out', held],
+] as const) {
   let hits = 0
   for (const key of PRAYER_KEYS) hits += hitsFor(set, key, best[key]!)
   const total = set.length * PRAYER_KEYS.length

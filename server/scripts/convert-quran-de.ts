@@ -8,8 +8,15 @@ import { createRequire } from 'node:module'
 import { fileURLToPath } from 'node:url'
 
 const source =
-  process.argv[2] ?? '/usr/share/texlive/texmf-dist/tex/xelatex/quran-de/qurantext-deii.translation.def'
-const out = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'data', 'quran', 'de.json')
+  process.argv[2] ??
+  '/usr/share/texlive/texmf-dist/tex/xelatex/quran-de/qurantext-deii.translation.def'
+const out = path.join(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '..',
+  'data',
+  'quran',
+  'de.json',
+)
 
 type Surah = { id: number; total_verses: number }
 const require = createRequire(import.meta.url)
@@ -49,11 +56,15 @@ if (verses.length !== total || verses.some((v) => v === undefined || v === '')) 
 let next = 0
 const surahs = arabic.map((s) => ({
   id: s.id,
-  verses: Array.from({ length: s.total_verses }, (_, i) => ({ id: i + 1, translation: verses[next++]! })),
+  verses: Array.from({ length: s.total_verses }, (_, i) => ({
+    id: i + 1,
+    translation: verses[next++]!,
+  })),
 }))
 
 const document = {
-  source: 'Frank Bubenheim and Nadeem Elyas, Der edle Qur’an und die Übersetzung seiner Bedeutungen in die deutsche Sprache',
+  source:
+    'Frank Bubenheim and Nadeem Elyas, Der edle Qur’an und die Übersetzung seiner Bedeutungen in die deutsche Sprache',
   via: 'Debian texlive-lang-german, quran-de package (LPPL 1.3c), file qurantext-deii.translation.def',
   surahs,
 }

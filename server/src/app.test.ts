@@ -19,7 +19,11 @@ test('serves the web build with an ETag and answers 304 to a matching If-None-Ma
   assert.match(first.body, /console\.log/)
   const etag = first.headers.etag
   assert.ok(typeof etag === 'string' && etag.length > 0)
-  const second = await app.inject({ method: 'GET', url: '/assets/app.js', headers: { 'if-none-match': etag } })
+  const second = await app.inject({
+    method: 'GET',
+    url: '/assets/app.js',
+    headers: { 'if-none-match': etag },
+  })
   assert.equal(second.statusCode, 304)
 })
 

@@ -56,7 +56,9 @@ function pluginList(raw: string | undefined): PluginName[] {
     .filter((name) => name !== '')
   for (const name of names) {
     if (!(PLUGIN_NAMES as readonly string[]).includes(name)) {
-      throw new SettingsError(`SERVER_PLUGINS: unknown plugin "${name}" (known: ${PLUGIN_NAMES.join(', ')})`)
+      throw new SettingsError(
+        `SERVER_PLUGINS: unknown plugin "${name}" (known: ${PLUGIN_NAMES.join(', ')})`,
+      )
     }
   }
   return names as PluginName[]
@@ -69,7 +71,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     host: text(env, 'HOST', '127.0.0.1'),
     webRoot: webRoot === '' ? '' : path.resolve(webRoot),
     databaseUrl: env.DATABASE_URL === '' ? undefined : env.DATABASE_URL,
-    sqlitePath: path.resolve(text(env, 'SQLITE_PATH', path.join(serverRoot, 'var', 'miqatly.sqlite'))),
+    sqlitePath: path.resolve(
+      text(env, 'SQLITE_PATH', path.join(serverRoot, 'var', 'miqatly.sqlite')),
+    ),
     plugins: pluginList(env.SERVER_PLUGINS),
     i18nDir: path.resolve(text(env, 'I18N_DIR', path.join(serverRoot, 'data', 'i18n'))),
     recitationDir: env.RECITATION_DIR ? path.resolve(env.RECITATION_DIR) : undefined,

@@ -40,18 +40,47 @@ test('random bodies and queries never give a server error', async (t) => {
       rand() * 360 - 180,
       String(rand() * 180 - 90),
     ])
-  const fields = ['lat', 'long', 'calc_method', 'date', 'current_time', 'lang', 'timezone', 'latitude', 'longitude', 'query', 'country_code', 'content']
-  const posts = ['/api/prayer/get_prayer_times', '/api/prayer/save_post', '/api/location/search', '/api/location/autocomplete']
-  const gets = ['/api/prayer/qibla_direction', '/api/prayer/get_hadis', '/api/prayer/language', '/api/prayer/v2/kuran']
+  const fields = [
+    'lat',
+    'long',
+    'calc_method',
+    'date',
+    'current_time',
+    'lang',
+    'timezone',
+    'latitude',
+    'longitude',
+    'query',
+    'country_code',
+    'content',
+  ]
+  const posts = [
+    '/api/prayer/get_prayer_times',
+    '/api/prayer/save_post',
+    '/api/location/search',
+    '/api/location/autocomplete',
+  ]
+  const gets = [
+    '/api/prayer/qibla_direction',
+    '/api/prayer/get_hadis',
+    '/api/prayer/language',
+    '/api/prayer/v2/kuran',
+  ]
   const deadline = Date.now() + 10_000
   let runs = 0
   for (; runs < 400 && Date.now() < deadline; runs++) {
     const body: Record<string, unknown> = {}
     for (const field of fields) if (rand() < 0.6) body[field] = values()
-    const raw = rand() < 0.1 ? JSON.stringify(body).slice(0, Math.floor(rand() * 20)) : JSON.stringify(body)
+    const raw =
+      rand() < 0.1 ? JSON.stringify(body).slice(0, Math.floor(rand() * 20)) : JSON.stringify(body)
     const res =
       rand() < 0.6
-        ? await app.inject({ method: 'POST', url: pick(posts), headers: { 'content-type': 'application/json' }, payload: raw })
+        ? await app.inject({
+            method: 'POST',
+            url: pick(posts),
+            headers: { 'content-type': 'application/json' },
+            payload: raw,
+          })
         : await app.inject({
             method: 'GET',
             url: `${pick(gets)}?lat=${encodeURIComponent(String(values()))}&long=${encodeURIComponent(String(values()))}&lang=${encodeURIComponent(String(values()))}`,

@@ -31,7 +31,10 @@ test('over a real port: the page, the day and the city search', async (t) => {
     }),
   })
   assert.equal(day.status, 200)
-  assert.equal(((await day.json()) as { location: { country_code: string } }).location.country_code, 'AE')
+  assert.equal(
+    ((await day.json()) as { location: { country_code: string } }).location.country_code,
+    'AE',
+  )
 
   const cities = await fetch(`${base}/api/location/autocomplete`, {
     method: 'POST',

@@ -41,7 +41,10 @@ export function openDatabase<DB = Database>(options: DatabaseOptions): OpenDatab
   const sqlite = new SQLite(options.sqlitePath)
   sqlite.pragma('journal_mode = WAL')
   sqlite.pragma('busy_timeout = 5000')
-  return { db: new Kysely<DB>({ dialect: new SqliteDialect({ database: sqlite }) }), dialect: 'sqlite' }
+  return {
+    db: new Kysely<DB>({ dialect: new SqliteDialect({ database: sqlite }) }),
+    dialect: 'sqlite',
+  }
 }
 
 // Later servers pass their own migrations; they run after the base ones, in name order.

@@ -5,7 +5,9 @@ import { migrate, openDatabase, type DatabaseOptions } from './database.ts'
 import { createDeviceTokensRepository } from './device-tokens.ts'
 
 // The same tests run on SQLite always and on PostgreSQL when CI provides one.
-const targets: [string, DatabaseOptions][] = [['sqlite', { url: undefined, sqlitePath: ':memory:' }]]
+const targets: [string, DatabaseOptions][] = [
+  ['sqlite', { url: undefined, sqlitePath: ':memory:' }],
+]
 if (process.env.TEST_DATABASE_URL) {
   targets.push(['postgres', { url: process.env.TEST_DATABASE_URL, sqlitePath: ':memory:' }])
 }

@@ -91,7 +91,9 @@ export function loadPlaces(dir: string = dataDir()): Places {
     const iso = entry.name.slice(entry.name.lastIndexOf('-') + 1)
     const country = byIso.get(iso)
     if (!country || !fs.existsSync(path.join(countryDir, 'states.json'))) continue
-    const states = new Map(readJson<RawState[]>(path.join(countryDir, 'states.json')).map((s) => [s.id, s]))
+    const states = new Map(
+      readJson<RawState[]>(path.join(countryDir, 'states.json')).map((s) => [s.id, s]),
+    )
     for (const stateEntry of fs.readdirSync(countryDir, { withFileTypes: true })) {
       const file = path.join(countryDir, stateEntry.name, 'cities.json')
       if (!stateEntry.isDirectory() || !fs.existsSync(file)) continue
@@ -131,7 +133,9 @@ export function loadPlaces(dir: string = dataDir()): Places {
   }
 
   const better = (a: number, b: number) =>
-    ranks[a]! - ranks[b]! || folded[a]!.length - folded[b]!.length || (folded[a]! < folded[b]! ? -1 : 1)
+    ranks[a]! - ranks[b]! ||
+    folded[a]!.length - folded[b]!.length ||
+    (folded[a]! < folded[b]! ? -1 : 1)
 
   // The best `limit` matches of a prefix in one index, skipping one country if asked.
   function top(index: Prefixes, prefix: string, limit: number, skipCountry?: string): number[] {
@@ -173,7 +177,10 @@ export function loadPlaces(dir: string = dataDir()): Places {
       if (cached) return cached
       const local = perCountry.get(code)
       const first = local ? top(local, prefix, limit) : []
-      const rest = first.length < limit ? top(global, prefix, limit - first.length, local ? code : undefined) : []
+      const rest =
+        first.length < limit
+          ? top(global, prefix, limit - first.length, local ? code : undefined)
+          : []
       const answer = [...first, ...rest].map((i) => rows[i]!)
       if (cache.size >= CACHE_LIMIT) cache.clear()
       cache.set(key, answer)

@@ -3,7 +3,15 @@ import type { PlaceRecord } from '../location/places.ts'
 import type { DayTexts } from './dictionaries.ts'
 import { hijriDate } from './hijri.ts'
 import type { MethodKey } from './methods.ts'
-import { addDays, clockText, dayTimes, PRAYER_KEYS, type CalendarDate, type DayTimes, type PrayerKey } from './times.ts'
+import {
+  addDays,
+  clockText,
+  dayTimes,
+  PRAYER_KEYS,
+  type CalendarDate,
+  type DayTimes,
+  type PrayerKey,
+} from './times.ts'
 
 export type DayRequest = {
   latitude: number
@@ -46,19 +54,40 @@ function period(start: Date, end: Date, offset: number): Period {
   return { start: clockText(start, offset), end: clockText(end, offset) }
 }
 
-export function kerahatTimes(times: DayTimes, offset: number, settings: KerahatSettings): Record<string, Period> {
+export function kerahatTimes(
+  times: DayTimes,
+  offset: number,
+  settings: KerahatSettings,
+): Record<string, Period> {
   const minute = 60000
   const out: Record<string, Period> = {}
   const add = (name: string, start: Date, end: Date) => {
     if (end.getTime() > start.getTime()) out[name] = period(start, end, offset)
   }
-  add('sunrise', times.Sunrise, new Date(times.Sunrise.getTime() + settings.kerahatAfterSunriseMinutes * minute))
-  add('before_dhuhr', new Date(times.Dhuhr.getTime() - settings.kerahatBeforeDhuhrMinutes * minute), times.Dhuhr)
-  add('before_maghrib', new Date(times.Maghrib.getTime() - settings.kerahatBeforeMaghribMinutes * minute), times.Maghrib)
+  add(
+    'sunrise',
+    times.Sunrise,
+    new Date(times.Sunrise.getTime() + settings.kerahatAfterSunriseMinutes * minute),
+  )
+  add(
+    'before_dhuhr',
+    new Date(times.Dhuhr.getTime() - settings.kerahatBeforeDhuhrMinutes * minute),
+    times.Dhuhr,
+  )
+  add(
+    'before_maghrib',
+    new Date(times.Maghrib.getTime() - settings.kerahatBeforeMaghribMinutes * minute),
+    times.Maghrib,
+  )
   return out
 }
 
-export type TimesSource = (latitude: number, longitude: number, date: CalendarDate, method: MethodKey) => DayTimes
+export type TimesSource = (
+  latitude: number,
+  longitude: number,
+  date: CalendarDate,
+  method: MethodKey,
+) => DayTimes
 
 // Everything of a day that does not depend on the sent clock time.
 export type DayFrame = Omit<DayResponse, 'greetings' | 'next_pray'> & { instants: DayTimes }
@@ -102,7 +131,8 @@ export function composeDay(
   frame: DayFrame = dayFrame(request, texts, location, settings, times),
 ): DayResponse {
   const { latitude, longitude, method, date, offsetMinutes } = request
-  const now = Date.UTC(date.year, date.month - 1, date.day) + (request.currentMinutes - offsetMinutes) * 60000
+  const now =
+    Date.UTC(date.year, date.month - 1, date.day) + (request.currentMinutes - offsetMinutes) * 60000
 
   // The first time after the sent one; after Isha, the next day's Fajr.
   let next: { key: PrayerKey; at: Date } | undefined
@@ -118,7 +148,11 @@ export function composeDay(
     greetings: greetingFor(request.currentMinutes, texts.greetings),
     hicri_date: frame.hicri_date,
     location: frame.location,
-    next_pray: { time: clockText(next.at, offsetMinutes), translated_name: texts.pray[next.key] ?? next.key, key: next.key },
+    next_pray: {
+      time: clockText(next.at, offsetMinutes),
+      translated_name: texts.pray[next.key] ?? next.key,
+      key: next.key,
+    },
     prayer_times: frame.prayer_times,
     titles: frame.titles,
     kerehat_times: frame.kerehat_times,

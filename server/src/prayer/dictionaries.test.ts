@@ -14,8 +14,22 @@ test('the dictionaries in the repository load, and each has its day texts', () =
   assert.ok(dictionaries.languages.includes('en'))
   for (const language of dictionaries.languages) {
     const day = dictionaries.day(language)
-    assert.deepEqual(Object.keys(day.pray).sort(), ['Asr', 'Dhuhr', 'Fajr', 'Isha', 'Maghrib', 'Sunrise'])
-    for (const key of ['next_pray', 'hadis_header', 'hour_short', 'minute_short', 'kerehat_title', 'in_kerahat_time']) {
+    assert.deepEqual(Object.keys(day.pray).sort(), [
+      'Asr',
+      'Dhuhr',
+      'Fajr',
+      'Isha',
+      'Maghrib',
+      'Sunrise',
+    ])
+    for (const key of [
+      'next_pray',
+      'hadis_header',
+      'hour_short',
+      'minute_short',
+      'kerehat_title',
+      'in_kerahat_time',
+    ]) {
       assert.equal(typeof day.other[key], 'string', `${language} ${key}`)
     }
     assert.equal(day.hijri_months.length, 12)

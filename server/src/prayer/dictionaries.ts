@@ -45,7 +45,8 @@ function isDictionary(value: unknown): value is Dictionary {
     value !== null &&
     !Array.isArray(value) &&
     Object.values(value).every(
-      (v) => typeof v === 'string' || (Array.isArray(v) && v.every((item) => typeof item === 'string')),
+      (v) =>
+        typeof v === 'string' || (Array.isArray(v) && v.every((item) => typeof item === 'string')),
     )
   )
 }
@@ -67,7 +68,10 @@ function checkDay(value: unknown, file: string): DayTexts {
   return day as DayTexts
 }
 
-export function loadDictionaries(dir: string, warn: (message: string) => void = () => {}): Dictionaries {
+export function loadDictionaries(
+  dir: string,
+  warn: (message: string) => void = () => {},
+): Dictionaries {
   const flat = new Map<Language, Dictionary>()
   const days = new Map<Language, DayTexts>()
   for (const language of LANGUAGES) {
@@ -78,12 +82,15 @@ export function loadDictionaries(dir: string, warn: (message: string) => void = 
       continue
     }
     const dictionary: unknown = JSON.parse(fs.readFileSync(flatFile, 'utf8'))
-    if (!isDictionary(dictionary)) throw new Error(`${flatFile}: expected an object of texts and lists of texts`)
+    if (!isDictionary(dictionary))
+      throw new Error(`${flatFile}: expected an object of texts and lists of texts`)
     flat.set(language, dictionary)
     days.set(language, checkDay(JSON.parse(fs.readFileSync(dayFile, 'utf8')), dayFile))
   }
   if (!flat.has(FALLBACK_LANGUAGE)) {
-    throw new Error(`the English dictionary is required: ${path.join(dir, 'en.json')} and day/en.json`)
+    throw new Error(
+      `the English dictionary is required: ${path.join(dir, 'en.json')} and day/en.json`,
+    )
   }
   const available = LANGUAGES.filter((l) => flat.has(l))
   return {

@@ -27,7 +27,11 @@ export const CALIBRATION_CITIES = ['İSTANBUL', 'ANKARA', 'İZMİR', 'ERZURUM']
 export const HELD_OUT_CITIES = ['TRABZON', 'ANTALYA', 'EDİRNE', 'DİYARBAKIR']
 
 const KEYS: PrayerKey[] = ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha']
-const file = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures', 'diyanet-ramazan-2026.txt')
+const file = path.join(
+  path.dirname(fileURLToPath(import.meta.url)),
+  'fixtures',
+  'diyanet-ramazan-2026.txt',
+)
 
 export function loadTimetable(): TimetableRow[] {
   const rows: TimetableRow[] = []

@@ -26,14 +26,18 @@ export function loadHadiths(file = path.join(paths.data, 'hadith.json')): Hadith
     }
     if (entry.refs.length === 0) throw new Error(`${file}: hadith ${i + 1} has no source`)
     for (const [collection] of entry.refs) {
-      if (!data.collections[collection]) throw new Error(`${file}: unknown collection ${collection}`)
+      if (!data.collections[collection])
+        throw new Error(`${file}: unknown collection ${collection}`)
     }
   }
   return {
     size: data.hadiths.length,
     ofDay(day, language) {
       const dayNumber = Math.floor(day.getTime() / 86400000)
-      const entry = data.hadiths[((dayNumber % data.hadiths.length) + data.hadiths.length) % data.hadiths.length]!
+      const entry =
+        data.hadiths[
+          ((dayNumber % data.hadiths.length) + data.hadiths.length) % data.hadiths.length
+        ]!
       const source = entry.refs
         .map(([collection, number]) => `${data.collections[collection]![language]} ${number}`)
         .join('; ')

@@ -16,7 +16,9 @@ export type Surah = {
   total_verses: number
   verses: Verse[]
 }
-type ArabicSurah = Omit<Surah, 'translation' | 'verses'> & { verses: { id: number; text: string }[] }
+type ArabicSurah = Omit<Surah, 'translation' | 'verses'> & {
+  verses: { id: number; text: string }[]
+}
 type GermanDocument = { surahs: { id: number; verses: { id: number; translation: string }[] }[] }
 
 export const QURAN_CREDITS =
@@ -40,14 +42,21 @@ function surahs(language: Language): Surah[] {
       return require(`quran-json/dist/quran_${language}.json`) as Surah[]
     case 'ar':
       // No offline Arabic commentary exists here; the reader hides the repeated line.
-      return arabic().map((s) => ({ ...s, translation: s.name, verses: s.verses.map((v) => ({ ...v, translation: v.text })) }))
+      return arabic().map((s) => ({
+        ...s,
+        translation: s.name,
+        verses: s.verses.map((v) => ({ ...v, translation: v.text })),
+      }))
     case 'de': {
       const file = path.join(paths.data, 'quran', 'de.json')
       const german = JSON.parse(fs.readFileSync(file, 'utf8')) as GermanDocument
       return arabic().map((s, i) => ({
         ...s,
         translation: s.transliteration,
-        verses: s.verses.map((v, j) => ({ ...v, translation: german.surahs[i]!.verses[j]!.translation })),
+        verses: s.verses.map((v, j) => ({
+          ...v,
+          translation: german.surahs[i]!.verses[j]!.translation,
+        })),
       }))
     }
   }
@@ -74,7 +83,10 @@ export function quranBody(language: Language): QuranBody {
       identity,
       gzip: zlib.gzipSync(identity, { level: 9 }),
       br: zlib.brotliCompressSync(identity, {
-        params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: identity.length },
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: identity.length,
+        },
       }),
     }
     bodies.set(language, body)

@@ -45,7 +45,8 @@ test('high latitudes up to 65° have valid, ordered times every day of the year'
       let date: CalendarDate = { year: 2024, month: 1, day: 1 }
       for (let i = 0; i < 366; i += 3) {
         const times = dayTimes(latitude, 10, date, method)
-        for (const key of PRAYER_KEYS) assert.ok(!Number.isNaN(times[key].getTime()), `${latitude} ${method} ${key}`)
+        for (const key of PRAYER_KEYS)
+          assert.ok(!Number.isNaN(times[key].getTime()), `${latitude} ${method} ${key}`)
         assertOrdered(times, `${latitude}° ${method} ${date.month}/${date.day}`)
         date = addDays(date, 3)
       }

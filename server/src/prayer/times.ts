@@ -1,10 +1,4 @@
-import {
-  Coordinates,
-  HighLatitudeRule,
-  PolarCircleResolution,
-  PrayerTimes,
-  Rounding,
-} from 'adhan'
+import { Coordinates, HighLatitudeRule, PolarCircleResolution, PrayerTimes, Rounding } from 'adhan'
 import { METHODS, type MethodKey } from './methods.ts'
 import { TURKEY_CALIBRATION, type Calibration } from './turkey-calibration.ts'
 

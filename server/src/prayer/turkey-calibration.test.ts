@@ -1,6 +1,11 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { CALIBRATION_CITIES, CITY_COORDINATES, HELD_OUT_CITIES, loadTimetable } from './diyanet-fixture.ts'
+import {
+  CALIBRATION_CITIES,
+  CITY_COORDINATES,
+  HELD_OUT_CITIES,
+  loadTimetable,
+} from './diyanet-fixture.ts'
 import { clockText, dayTimes, PRAYER_KEYS } from './times.ts'
 
 const rows = loadTimetable()
@@ -15,7 +20,11 @@ function matchShare(cities: string[]) {
       const want = row.minutes[key]
       const got = clockText(times[key], 180)
       total++
-      if (got === `${String(Math.floor(want / 60)).padStart(2, '0')}:${String(want % 60).padStart(2, '0')}`) hits++
+      if (
+        got ===
+        `${String(Math.floor(want / 60)).padStart(2, '0')}:${String(want % 60).padStart(2, '0')}`
+      )
+        hits++
     }
   }
   return hits / total
@@ -39,7 +48,10 @@ test('"turkey" stays within the official minute on held-out cities', () => {
     for (const key of PRAYER_KEYS) {
       const [hh, mm] = clockText(times[key], 180).split(':').map(Number)
       const diff = (hh ?? 0) * 60 + (mm ?? 0) - row.minutes[key]
-      assert.ok(Math.abs(diff) <= 1, `${row.city} ${row.date.day}.${row.date.month} ${key}: ${diff} min`)
+      assert.ok(
+        Math.abs(diff) <= 1,
+        `${row.city} ${row.date.day}.${row.date.month} ${key}: ${diff} min`,
+      )
     }
   }
 })

@@ -6,7 +6,9 @@ export default async function health(app: FastifyInstance) {
     '/healthz',
     {
       schema: {
-        response: { 200: Type.Object({ status: Type.Literal('ok'), plugins: Type.Array(Type.String()) }) },
+        response: {
+          200: Type.Object({ status: Type.Literal('ok'), plugins: Type.Array(Type.String()) }),
+        },
       },
     },
     async () => ({ status: 'ok' as const, plugins: [...app.settings.plugins] }),

@@ -20,7 +20,10 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
 }
 
 // The whole app, closed when the test ends; requests go through app.inject without a port.
-export async function build(t: TestContext, overrides: Partial<Settings> = {}): Promise<FastifyInstance> {
+export async function build(
+  t: TestContext,
+  overrides: Partial<Settings> = {},
+): Promise<FastifyInstance> {
   const settings = testSettings(overrides)
   const app = await buildApp(settings, { ...serverOptions(settings), logger: false })
   t.after(() => app.close())

@@ -19,7 +19,9 @@ export default fp(
   async (app) => {
     const started = performance.now()
     const places = getPlaces()
-    app.log.info(`places: ${places.size} cities indexed in ${Math.round(performance.now() - started)} ms`)
+    app.log.info(
+      `places: ${places.size} cities indexed in ${Math.round(performance.now() - started)} ms`,
+    )
     app.decorate('places', places)
   },
   { name: 'places' },

@@ -14,19 +14,26 @@ export default fp<WebOptions>(
     if (built) {
       await app.register(fastifyStatic, { root: webRoot, etag: true, index: 'index.html' })
     } else if (webRoot !== '') {
-      app.log.warn(`no web build at ${webRoot}; run "npm run export:web -w mobile" to serve the app`)
+      app.log.warn(
+        `no web build at ${webRoot}; run "npm run export:web -w mobile" to serve the app`,
+      )
     }
 
     app.setNotFoundHandler((request, reply) => {
       const pathname = request.url.split('?')[0] ?? ''
       const isPage = (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(pathname)
       if (isPage && built) {
-        return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').sendFile('index.html')
+        return reply
+          .type('text/html; charset=utf-8')
+          .header('Cache-Control', 'no-cache')
+          .sendFile('index.html')
       }
       return reply.code(404).send({
         statusCode: 404,
         error: 'Not Found',
-        message: isPage ? 'The web app is not built on this server.' : `No route ${request.method} ${pathname}`,
+        message: isPage
+          ? 'The web app is not built on this server.'
+          : `No route ${request.method} ${pathname}`,
       })
     })
   },

@@ -3,9 +3,17 @@ import assert from 'node:assert/strict'
 import { build } from '../../test/helper.ts'
 
 const search = (app: Awaited<ReturnType<typeof build>>, body: unknown) =>
-  app.inject({ method: 'POST', url: '/api/location/search', payload: body as Record<string, unknown> })
+  app.inject({
+    method: 'POST',
+    url: '/api/location/search',
+    payload: body as Record<string, unknown>,
+  })
 const autocomplete = (app: Awaited<ReturnType<typeof build>>, body: unknown) =>
-  app.inject({ method: 'POST', url: '/api/location/autocomplete', payload: body as Record<string, unknown> })
+  app.inject({
+    method: 'POST',
+    url: '/api/location/autocomplete',
+    payload: body as Record<string, unknown>,
+  })
 
 test('a position at Beyoğlu gives the default city row itself', async (t) => {
   const app = await build(t)
@@ -68,7 +76,18 @@ test('autocomplete puts the device country first and answers at most 20 city row
   assert.equal(rows.length, 20)
   assert.ok(rows.every((r: { country_code: string }) => r.country_code === 'DE'))
   assert.equal(rows[0].name, 'Berlin')
-  for (const key of ['id', 'name', 'state_id', 'state_code', 'state_name', 'country_id', 'country_code', 'country_name', 'latitude', 'longitude']) {
+  for (const key of [
+    'id',
+    'name',
+    'state_id',
+    'state_code',
+    'state_name',
+    'country_id',
+    'country_code',
+    'country_name',
+    'latitude',
+    'longitude',
+  ]) {
     assert.ok(key in rows[0], key)
   }
   // A rare prefix fills up from other countries after the device's own.
@@ -102,6 +121,9 @@ test('each server runs alone', async (t) => {
   const noPrayer = await locationOnly.inject({ method: 'GET', url: '/api/prayer/language' })
   assert.equal(noPrayer.statusCode, 404)
   const prayerOnly = await build(t, { plugins: ['prayer'] })
-  assert.equal((await prayerOnly.inject({ method: 'GET', url: '/api/prayer/language' })).statusCode, 200)
+  assert.equal(
+    (await prayerOnly.inject({ method: 'GET', url: '/api/prayer/language' })).statusCode,
+    200,
+  )
   assert.equal((await search(prayerOnly, { latitude: 41, longitude: 29 })).statusCode, 404)
 })

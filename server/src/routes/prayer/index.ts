@@ -39,7 +39,12 @@ const Times = Type.Object({
 // Declared so the answer is written by a compiled serializer; the place keeps its own fields.
 const DayAnswer = Type.Object({
   greetings: Type.String(),
-  hicri_date: Type.Object({ day: Type.Number(), month: Type.String(), month_number: Type.Number(), year: Type.Number() }),
+  hicri_date: Type.Object({
+    day: Type.Number(),
+    month: Type.String(),
+    month_number: Type.Number(),
+    year: Type.Number(),
+  }),
   location: Type.Object({}, { additionalProperties: true }),
   next_pray: Type.Object({ time: Clock, translated_name: Type.String(), key: Type.String() }),
   prayer_times: Times,
@@ -49,7 +54,10 @@ const DayAnswer = Type.Object({
   timezone_offset_minutes: Type.Number(),
 })
 
-const DecimalText = Type.String({ pattern: '^\\s*[+-]?(\\d+(\\.\\d*)?|\\.\\d+)\\s*$', maxLength: 32 })
+const DecimalText = Type.String({
+  pattern: '^\\s*[+-]?(\\d+(\\.\\d*)?|\\.\\d+)\\s*$',
+  maxLength: 32,
+})
 
 // The prayer data server: everything the app asks for a day, the Quran and its settings.
 const prayer: FastifyPluginAsyncTypebox = async (app) => {
@@ -57,50 +65,76 @@ const prayer: FastifyPluginAsyncTypebox = async (app) => {
   const dictionaries = loadDictionaries(settings.i18nDir, (message) => app.log.warn(message))
   const hadiths = loadHadiths()
   // Most requests name one of a few thousand city rows, so a day is computed once per place.
-  const times = cached(dayTimes, 50_000, (lat, lng, d, method) => `${lat},${lng},${d.year}-${d.month}-${d.day},${method}`)
-  const nearest = cached((lat: number, lng: number) => app.places.nearest(lat, lng), 50_000, (lat, lng) => `${lat},${lng}`)
+  const times = cached(
+    dayTimes,
+    50_000,
+    (lat, lng, d, method) => `${lat},${lng},${d.year}-${d.month}-${d.day},${method}`,
+  )
+  const nearest = cached(
+    (lat: number, lng: number) => app.places.nearest(lat, lng),
+    50_000,
+    (lat, lng) => `${lat},${lng}`,
+  )
   const frames = new Map<string, DayFrame>()
 
   if (settings.recitationDir) {
     app.log.info(`audio: recitations from ${settings.recitationDir} (SSSVVV.mp3)`)
   } else {
-    app.log.info('audio: no RECITATION_DIR set; answering each verse with a short generated silent clip')
+    app.log.info(
+      'audio: no RECITATION_DIR set; answering each verse with a short generated silent clip',
+    )
   }
 
-  app.post('/get_prayer_times', { schema: { body: DayBody, response: { 200: DayAnswer } } }, async (request) => {
-    const body = request.body
-    const latitude = parseCoordinate(body.lat, 90)
-    const longitude = parseCoordinate(body.long, 180)
-    if (latitude === undefined) throw badRequest('body/lat must be a latitude from -90 to 90')
-    if (longitude === undefined) throw badRequest('body/long must be a longitude from -180 to 180')
-    const date = parseDate(body.date)
-    if (!date) throw badRequest('body/date must be a calendar date YYYY-MM-DD')
-    const currentMinutes = parseClock(body.current_time)!
-    const offsetMinutes = parseOffset(body.timezone)
-    if (offsetMinutes === undefined) {
-      throw badRequest('body/timezone must be an offset such as +03:00, -04:00 or +5.5:00')
-    }
-    const language = dictionaries.resolve(body.lang)
-    const texts = dictionaries.day(language)
-    const request_ = { latitude, longitude, method: body.calc_method, date, currentMinutes, offsetMinutes }
-    try {
-      const key = `${latitude},${longitude},${body.date},${body.calc_method},${language},${offsetMinutes}`
-      let frame = frames.get(key)
-      if (!frame) {
-        frame = dayFrame(request_, texts, nearest(latitude, longitude), settings, times)
-        if (frames.size >= 50_000) frames.clear()
-        frames.set(key, frame)
+  app.post(
+    '/get_prayer_times',
+    { schema: { body: DayBody, response: { 200: DayAnswer } } },
+    async (request) => {
+      const body = request.body
+      const latitude = parseCoordinate(body.lat, 90)
+      const longitude = parseCoordinate(body.long, 180)
+      if (latitude === undefined) throw badRequest('body/lat must be a latitude from -90 to 90')
+      if (longitude === undefined)
+        throw badRequest('body/long must be a longitude from -180 to 180')
+      const date = parseDate(body.date)
+      if (!date) throw badRequest('body/date must be a calendar date YYYY-MM-DD')
+      const currentMinutes = parseClock(body.current_time)!
+      const offsetMinutes = parseOffset(body.timezone)
+      if (offsetMinutes === undefined) {
+        throw badRequest('body/timezone must be an offset such as +03:00, -04:00 or +5.5:00')
       }
-      return composeDay(request_, texts, frame.location, settings, times, frame)
-    } catch (error) {
-      if (error instanceof NoPrayerTimesError) throw badRequest(error.message)
-      throw error
-    }
-  })
+      const language = dictionaries.resolve(body.lang)
+      const texts = dictionaries.day(language)
+      const request_ = {
+        latitude,
+        longitude,
+        method: body.calc_method,
+        date,
+        currentMinutes,
+        offsetMinutes,
+      }
+      try {
+        const key = `${latitude},${longitude},${body.date},${body.calc_method},${language},${offsetMinutes}`
+        let frame = frames.get(key)
+        if (!frame) {
+          frame = dayFrame(request_, texts, nearest(latitude, longitude), settings, times)
+          if (frames.size >= 50_000) frames.clear()
+          frames.set(key, frame)
+        }
+        return composeDay(request_, texts, frame.location, settings, times, frame)
+      } catch (error) {
+        if (error instanceof NoPrayerTimesError) throw badRequest(error.message)
+        throw error
+      }
+    },
+  )
 
-  app.get('/get_hadis', { schema: { querystring: Type.Object({ lang: Lang }) } }, async (request) => {
-    return hadiths.ofDay(new Date(), resolveLanguage(request.query.lang))
-  })
+  app.get(
+    '/get_hadis',
+    { schema: { querystring: Type.Object({ lang: Lang }) } },
+    async (request) => {
+      return hadiths.ofDay(new Date(), resolveLanguage(request.query.lang))
+    },
+  )
 
   app.get(
     '/qibla_direction',
@@ -108,8 +142,10 @@ const prayer: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const latitude = parseCoordinate(request.query.lat, 90)
       const longitude = parseCoordinate(request.query.long, 180)
-      if (latitude === undefined) throw badRequest('querystring/lat must be a latitude from -90 to 90')
-      if (longitude === undefined) throw badRequest('querystring/long must be a longitude from -180 to 180')
+      if (latitude === undefined)
+        throw badRequest('querystring/lat must be a latitude from -90 to 90')
+      if (longitude === undefined)
+        throw badRequest('querystring/long must be a longitude from -180 to 180')
       const bearing = Qibla(new Coordinates(latitude, longitude))
       return {
         qibla_direction: bearing,
@@ -151,20 +187,30 @@ const prayer: FastifyPluginAsyncTypebox = async (app) => {
       const surah = Number(request.params.surahId)
       const verse = Number(request.params.file.slice(0, -4))
       const verses = verseCount(surah)
-      if (verses === undefined || surah < 1) throw badRequest('surahId must be a surah number from 1 to 114')
-      if (verse < 1 || verse > verses) throw badRequest(`verse must be from 1 to ${verses} in surah ${surah}`)
-      let audio = settings.recitationDir ? await readRecitation(settings.recitationDir, surah, verse) : undefined
+      if (verses === undefined || surah < 1)
+        throw badRequest('surahId must be a surah number from 1 to 114')
+      if (verse < 1 || verse > verses)
+        throw badRequest(`verse must be from 1 to ${verses} in surah ${surah}`)
+      let audio = settings.recitationDir
+        ? await readRecitation(settings.recitationDir, surah, verse)
+        : undefined
       if (settings.recitationDir && !audio) {
-        return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: 'No recording of this verse.' })
+        return reply
+          .code(404)
+          .send({ statusCode: 404, error: 'Not Found', message: 'No recording of this verse.' })
       }
       audio ??= generatedClip(surah, verse)
       return reply.type('audio/mpeg').header('Cache-Control', 'public, max-age=86400').send(audio)
     },
   )
 
-  app.get('/language', { schema: { querystring: Type.Object({ lang: Lang }) } }, async (request) => {
-    return dictionaries.dictionary(dictionaries.resolve(request.query.lang))
-  })
+  app.get(
+    '/language',
+    { schema: { querystring: Type.Object({ lang: Lang }) } },
+    async (request) => {
+      return dictionaries.dictionary(dictionaries.resolve(request.query.lang))
+    },
+  )
 
   app.post(
     '/save_post',

@@ -22,12 +22,23 @@ test('the day response carries every field the app reads', async (t) => {
   const res = await day(app, beyoglu)
   assert.equal(res.statusCode, 200)
   const body = res.json()
-  assert.deepEqual(Object.keys(body.prayer_times), ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'])
+  assert.deepEqual(Object.keys(body.prayer_times), [
+    'Fajr',
+    'Sunrise',
+    'Dhuhr',
+    'Asr',
+    'Maghrib',
+    'Isha',
+  ])
   for (const time of Object.values(body.prayer_times)) assert.match(String(time), /^\d{2}:\d{2}$/)
   // Diyanet's table for İstanbul that day: 06:01 07:26 13:21 16:31 19:06 20:25 (Beyoğlu is close by).
   assert.equal(body.prayer_times.Dhuhr, '13:21')
   assert.equal(body.greetings, 'Hayırlı sabahlar')
-  assert.deepEqual(body.next_pray, { time: body.prayer_times.Dhuhr, translated_name: 'Öğle', key: 'Dhuhr' })
+  assert.deepEqual(body.next_pray, {
+    time: body.prayer_times.Dhuhr,
+    translated_name: 'Öğle',
+    key: 'Dhuhr',
+  })
   assert.equal(body.titles.pray.Asr, 'İkindi')
   assert.equal(body.titles.other.next_pray, 'vaktine kalan süre')
   assert.equal(body.location.id, 107341)
@@ -40,7 +51,7 @@ test('the day response carries every field the app reads', async (t) => {
   assert.equal(body.kerehat_times.sunrise.start, body.prayer_times.Sunrise)
 })
 
-test('next prayer: the first after the sent time, and after Isha the next day\'s Fajr', async (t) => {
+test("next prayer: the first after the sent time, and after Isha the next day's Fajr", async (t) => {
   const app = await build(t)
   const today = (await day(app, beyoglu)).json().prayer_times
   const cases: [string, string, string][] = [
@@ -65,7 +76,9 @@ test('"+5.5:00" and "+05:30" give the same day; numbers and texts the same place
   const delhi = { ...beyoglu, lat: 28.6139, long: 77.209, calc_method: 'karachi', lang: 'en' }
   const a = (await day(app, { ...delhi, timezone: '+5.5:00' })).json()
   const b = (await day(app, { ...delhi, timezone: '+05:30' })).json()
-  const c = (await day(app, { ...delhi, lat: '28.61390000', long: '77.20900000', timezone: '+05:30' })).json()
+  const c = (
+    await day(app, { ...delhi, lat: '28.61390000', long: '77.20900000', timezone: '+05:30' })
+  ).json()
   assert.deepEqual(a.prayer_times, b.prayer_times)
   assert.deepEqual(b.prayer_times, c.prayer_times)
   // Solar noon in Delhi is about 12:33 local time in early March.
@@ -151,7 +164,10 @@ test('the qibla from Istanbul and from Jakarta', async (t) => {
     ['-6.2088', '106.8456', 295],
   ]
   for (const [lat, long, bearing] of cases) {
-    const res = await app.inject({ method: 'GET', url: `/api/prayer/qibla_direction?lat=${lat}&long=${long}` })
+    const res = await app.inject({
+      method: 'GET',
+      url: `/api/prayer/qibla_direction?lat=${lat}&long=${long}`,
+    })
     assert.equal(res.statusCode, 200)
     assert.equal(res.json().qibla_direction_integer, bearing, `${lat},${long}`)
   }
@@ -172,13 +188,25 @@ test('the hadith of the day is the same for every call on a day, with its source
 
 test('device tokens are stored once and refreshed', async (t) => {
   const app = await build(t)
-  const first = await app.inject({ method: 'POST', url: '/api/prayer/save_post', payload: { content: 'device-token-1' } })
+  const first = await app.inject({
+    method: 'POST',
+    url: '/api/prayer/save_post',
+    payload: { content: 'device-token-1' },
+  })
   assert.equal(first.statusCode, 200)
   assert.deepEqual(first.json(), { status: 'ok', created: true })
-  const again = await app.inject({ method: 'POST', url: '/api/prayer/save_post', payload: { content: 'device-token-1' } })
+  const again = await app.inject({
+    method: 'POST',
+    url: '/api/prayer/save_post',
+    payload: { content: 'device-token-1' },
+  })
   assert.equal(again.json().created, false)
   assert.ok(await app.deviceTokens.find('device-token-1'))
-  const empty = await app.inject({ method: 'POST', url: '/api/prayer/save_post', payload: { content: '' } })
+  const empty = await app.inject({
+    method: 'POST',
+    url: '/api/prayer/save_post',
+    payload: { content: '' },
+  })
   assert.equal(empty.statusCode, 400)
 })
 

@@ -41,7 +41,11 @@ test('the Quran answer is compressed, carries an ETag and answers 304 to it', as
   assert.ok(gz.rawPayload.length < 1_000_000, `gzip ${gz.rawPayload.length}`)
   const plain = JSON.parse(zlib.gunzipSync(gz.rawPayload).toString('utf8'))
   assert.equal(plain.length, 114)
-  const br = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'gzip, deflate, br' } })
+  const br = await app.inject({
+    method: 'GET',
+    url,
+    headers: { 'accept-encoding': 'gzip, deflate, br' },
+  })
   assert.equal(br.headers['content-encoding'], 'br')
   assert.ok(br.rawPayload.length < gz.rawPayload.length)
   const etag = String(gz.headers.etag)
