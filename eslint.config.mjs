@@ -26,7 +26,14 @@ const platformLibraries = [
   'react-native-google-mobile-ads',
 ]
 
-const reactNativePlatformApis = ['Alert', 'PermissionsAndroid', 'Linking', 'BackHandler', 'AppState', 'Platform']
+const reactNativePlatformApis = [
+  'Alert',
+  'PermissionsAndroid',
+  'Linking',
+  'BackHandler',
+  'AppState',
+  'Platform',
+]
 
 export default tseslint.config(
   {
@@ -47,7 +54,10 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
     rules: {
       '@typescript-eslint/consistent-type-imports': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
   },
   {
@@ -64,7 +74,12 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [{ group: platformLibraries, message: 'Reach phone facilities through mobile/platform/.' }],
+          patterns: [
+            {
+              group: platformLibraries,
+              message: 'Reach phone facilities through mobile/platform/.',
+            },
+          ],
           paths: [
             {
               name: 'react-native',
@@ -77,7 +92,13 @@ export default tseslint.config(
     },
   },
   {
-    files: ['mobile/platform/**', 'mobile/modules/**', 'mobile/jest.setup.ts', 'mobile/app.config.ts', 'mobile/plugins/**'],
+    files: [
+      'mobile/platform/**',
+      'mobile/modules/**',
+      'mobile/jest.setup.ts',
+      'mobile/app.config.ts',
+      'mobile/plugins/**',
+    ],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -21,7 +21,9 @@ for (const [name, command, args] of steps) {
   console.log(`\n=== ${name} ===`)
   const started = Date.now()
   const ok = run(command, args, { env })
-  console.log(`=== ${name}: ${ok ? 'ok' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(0)} s ===`)
+  console.log(
+    `=== ${name}: ${ok ? 'ok' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(0)} s ===`,
+  )
   if (!ok) failed.push(name)
 }
 

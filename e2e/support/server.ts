@@ -14,7 +14,11 @@ export type RunningServer = {
   restart(): Promise<void>
 }
 
-function launch(port: number, dataDir: string, env: NodeJS.ProcessEnv): Promise<{ child: ChildProcess; url: string }> {
+function launch(
+  port: number,
+  dataDir: string,
+  env: NodeJS.ProcessEnv,
+): Promise<{ child: ChildProcess; url: string }> {
   const child = spawn('npx', ['tsx', 'src/server.ts'], {
     cwd: join(repo, 'server'),
     env: {
@@ -56,7 +60,8 @@ function stopChild(child: ChildProcess): Promise<void> {
   })
 }
 
-let nextPort = 18_000 + Math.floor(Math.random() * 2000) + Number(process.env.TEST_PARALLEL_INDEX ?? 0) * 100
+let nextPort =
+  18_000 + Math.floor(Math.random() * 2000) + Number(process.env.TEST_PARALLEL_INDEX ?? 0) * 100
 
 export async function startServer(env: NodeJS.ProcessEnv = {}): Promise<RunningServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'miqatly-e2e-'))

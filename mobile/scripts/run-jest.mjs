@@ -31,7 +31,12 @@ function jest(args, tz) {
 let ok = jest(['--testPathIgnorePatterns', '\\.tz\\.test\\.tsx?$', '/node_modules/'], 'UTC')
 for (const suite of findTzSuites(root)) {
   const match = /@timezones\s+([^\n*]+)/.exec(readFileSync(suite, 'utf8'))
-  const zones = match ? match[1].split(',').map((z) => z.trim()).filter(Boolean) : ['UTC']
+  const zones = match
+    ? match[1]
+        .split(',')
+        .map((z) => z.trim())
+        .filter(Boolean)
+    : ['UTC']
   for (const zone of zones) {
     console.log(`\n${relative(root, suite)} in ${zone}`)
     ok = jest([relative(root, suite)], zone) && ok

@@ -9,7 +9,11 @@ export type BackgroundTaskConfig = {
 export type TaskRoutine = (taskId: string) => Promise<void> | void
 
 export type BackgroundTask = {
-  configure(config: BackgroundTaskConfig, onEvent: TaskRoutine, onTimeout: TaskRoutine): Promise<void>
+  configure(
+    config: BackgroundTaskConfig,
+    onEvent: TaskRoutine,
+    onTimeout: TaskRoutine,
+  ): Promise<void>
   // Android runs this when the task fires with no app process alive.
   registerHeadlessTask(onEvent: TaskRoutine, onTimeout: TaskRoutine): void
   start(): Promise<void>

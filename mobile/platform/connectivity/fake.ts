@@ -2,7 +2,10 @@ import type { Connectivity } from './types'
 
 let connected = true
 
-export const connectivity: Connectivity & { setConnected(connected: boolean): void; reset(): void } = {
+export const connectivity: Connectivity & {
+  setConnected(connected: boolean): void
+  reset(): void
+} = {
   async isConnected() {
     return connected
   },

@@ -9,9 +9,18 @@ import {
   type PendingNotification,
 } from './types'
 
-type Op = 'createChannel' | 'displayNotification' | 'createTriggerNotification' | 'getTriggerNotifications' | 'cancelNotification'
+type Op =
+  | 'createChannel'
+  | 'displayNotification'
+  | 'createTriggerNotification'
+  | 'getTriggerNotifications'
+  | 'cancelNotification'
 
-export type Delivery = { notification: NotificationContent; at: number; scheduledFor: number | null }
+export type Delivery = {
+  notification: NotificationContent
+  at: number
+  scheduledFor: number | null
+}
 
 const channels = new Map<string, Channel>()
 let pending: PendingNotification[] = []
@@ -102,7 +111,9 @@ export const notifications: Notifications & {
   deliveries: () => [...deliveries],
   deliverDue() {
     const now = Date.now()
-    const due = pending.filter((p) => p.trigger.timestamp <= now).sort((a, b) => a.trigger.timestamp - b.trigger.timestamp)
+    const due = pending
+      .filter((p) => p.trigger.timestamp <= now)
+      .sort((a, b) => a.trigger.timestamp - b.trigger.timestamp)
     pending = pending.filter((p) => !due.includes(p))
     return due.flatMap((p) => {
       show(p.notification, p.trigger.timestamp)
