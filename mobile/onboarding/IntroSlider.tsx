@@ -424,7 +424,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
   },
   title: {
-    fontFamily: 'Kanit-Bold',
+    fontFamily: 'Kanit-SemiBold',
     fontSize: normalize(22),
     color: '#000',
     textAlign: 'center',
@@ -439,7 +439,7 @@ const styles = StyleSheet.create({
     marginBottom: normalize(10),
   },
   bold: {
-    fontFamily: 'Kanit-Bold',
+    fontFamily: 'Kanit-SemiBold',
     fontSize: normalize(13),
     color: '#000',
     textAlign: 'center',
@@ -461,7 +461,7 @@ const styles = StyleSheet.create({
     marginTop: normalize(12),
   },
   skip: { position: 'absolute', top: normalize(44), right: normalize(20) },
-  skipText: { fontFamily: 'Kanit-Bold', fontSize: normalize(15), color: ACCENT },
+  skipText: { fontFamily: 'Kanit-SemiBold', fontSize: normalize(15), color: ACCENT },
   dots: {
     flexDirection: 'row',
     justifyContent: 'center',
@@ -486,7 +486,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: normalize(28),
   },
   retry: { marginTop: normalize(10), minWidth: 0 },
-  buttonText: { fontFamily: 'Kanit-Bold', fontSize: normalize(16), color: '#fff' },
+  buttonText: { fontFamily: 'Kanit-SemiBold', fontSize: normalize(16), color: '#fff' },
 })
 
 export default IntroSlider

@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
   },
   title: {
-    fontFamily: 'Kanit-Bold',
+    fontFamily: 'Kanit-SemiBold',
     fontSize: normalize(22),
     color: '#000',
     textAlign: 'center',
