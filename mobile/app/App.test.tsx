@@ -43,8 +43,20 @@ const PLACE = JSON.stringify({
   latitude: '25.06570000',
   longitude: '55.17128000',
 })
-const INTRO = 'Şehrinizi seçin'
+// The introduction's dictionary, as the prayer data server gives it.
+const INTRO_TEXTS = { introSlide1Title: 'Hoş Geldiniz', next: 'İleri', start: 'Başla' }
+const INTRO = 'Hoş Geldiniz'
 const HOME = 'Anasayfa'
+
+// Picks the city in the introduction's picker and walks on to its end.
+async function walkIntro(city: string) {
+  fireEvent.press(await screen.findByTestId('intro-main-button'))
+  fireEvent.press(await screen.findByText('Listeden Şehir Seç'))
+  await act(async () => fireEvent.press(await screen.findByText(city)))
+  for (let page = 1; page <= 4; page++) {
+    await act(async () => fireEvent.press(screen.getByTestId('intro-main-button')))
+  }
+}
 
 async function seed(values: Record<string, string>) {
   for (const [key, value] of Object.entries(values)) await storage.setItem(key, value)
@@ -54,6 +66,14 @@ let errors: jest.SpyInstance
 beforeEach(() => {
   mockUseFonts.mockImplementation(jest.requireActual<typeof ExpoFont>('expo-font').useFonts)
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined)
+  jest.spyOn(console, 'log').mockImplementation(() => undefined)
+  jest.spyOn(global, 'fetch').mockImplementation(
+    async () =>
+      new Response(JSON.stringify(INTRO_TEXTS), {
+        status: 200,
+        headers: { 'Content-Type': 'application/json' },
+      }),
+  )
 })
 afterEach(() => jest.restoreAllMocks())
 
@@ -138,8 +158,7 @@ describe('App', () => {
 
   it('finishing the introduction stores setupCompleted and shows the main content', async () => {
     render(<App />)
-    fireEvent.press(await screen.findByText('Cairo / Cairo'))
-    fireEvent.press(screen.getByRole('button', { name: 'Başla' }))
+    await walkIntro('Cairo / Cairo')
     expect(await screen.findByText(HOME)).toBeOnTheScreen()
     await waitFor(() => expect(storage.snapshot().setupCompleted).toBe('true'))
     expect(JSON.parse(storage.snapshot().selectedCity ?? '{}')).toMatchObject({ id: 31802 })
@@ -149,8 +168,7 @@ describe('App', () => {
     await seed({ theme: 'dark' })
     render(<App />)
     await screen.findByText(INTRO)
-    fireEvent.press(screen.getByText('Dubai / Dubai'))
-    fireEvent.press(screen.getByRole('button', { name: 'Başla' }))
+    await walkIntro('Dubai / Dubai')
     expect(await screen.findByText(HOME)).toHaveStyle({ color: '#fff' })
   })
 

@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 import { MenuProvider } from 'react-native-popup-menu'
 
-import { FirstRun } from '../onboarding/FirstRun'
+import { IntroSlider } from '../onboarding/IntroSlider'
 import { AlertHost, system } from '../platform/system'
 import { LoadingScreen } from '../ui/LoadingScreen'
 import { useAppFonts } from '../ui/fonts'
@@ -86,7 +86,7 @@ export default function App() {
   else if (screen === 'intro') {
     content = (
       <ThemeProvider>
-        <FirstRun onDone={onDoneIntro} />
+        <IntroSlider onDone={onDoneIntro} />
       </ThemeProvider>
     )
   } else content = <MainContent />
