@@ -81,7 +81,13 @@ test('first start walks the intro and lands on home; the next start goes straigh
 
   // From the keyboard: the list button, then a search typed into the picker.
   const listButton = page.getByRole('button', { name: 'Listeden Şehir Seç' })
-  await listButton.focus()
+  for (let i = 0; i < 6; i++) {
+    if (await listButton.evaluate((el) => el === document.activeElement)) break
+    await page.keyboard.press('Tab')
+  }
+  await expect(listButton).toBeFocused()
+  // The pages beside are out of the Tab order.
+  await expect(page.getByTestId('intro-pager-page-2')).toHaveAttribute('inert', '')
   await page.keyboard.press('Enter')
   const picker = page.getByTestId('city-selector')
   await expect(picker.getByText('Beyoğlu / İstanbul')).toBeVisible()

@@ -129,6 +129,8 @@ export function Pager({ children, scrollEnabled, onPageSelected, ref, testID }: 
             key={i}
             style={{ width }}
             aria-hidden={i !== shown}
+            // Keeps the browser's Tab key out of the pages beside (react-native-web passes it on).
+            {...({ inert: i !== shown } as object)}
             testID={testID ? `${testID}-page-${i}` : undefined}
           >
             {page}
