@@ -89,8 +89,11 @@ export type TimesSource = (
   method: MethodKey,
 ) => DayTimes
 
-// Everything of a day that does not depend on the sent clock time.
-export type DayFrame = Omit<DayResponse, 'greetings' | 'next_pray'> & { instants: DayTimes }
+// Everything of a day that does not depend on the sent clock time, with its JSON written once.
+export type DayFrame = Omit<DayResponse, 'greetings' | 'next_pray'> & {
+  instants: DayTimes
+  json: { head: string; tail: string }
+}
 
 export function dayFrame(
   request: Omit<DayRequest, 'currentMinutes'>,
@@ -105,8 +108,7 @@ export function dayFrame(
   for (const key of PRAYER_KEYS) prayerTimes[key] = clockText(today[key], offsetMinutes)
   const hijri = hijriDate(date)
   const pad = (n: number) => String(n).padStart(2, '0')
-  return {
-    instants: today,
+  const frame = {
     hicri_date: {
       day: hijri.day,
       month: texts.hijri_months[hijri.month - 1] ?? String(hijri.month),
@@ -120,6 +122,33 @@ export function dayFrame(
     date: `${date.year}-${pad(date.month)}-${pad(date.day)}`,
     timezone_offset_minutes: offsetMinutes,
   }
+  const field = (name: keyof typeof frame) =>
+    `${JSON.stringify(name)}:${JSON.stringify(frame[name])}`
+  return {
+    ...frame,
+    instants: today,
+    json: {
+      head: [field('hicri_date'), field('location')].join(','),
+      tail: [
+        field('prayer_times'),
+        field('titles'),
+        field('kerehat_times'),
+        field('date'),
+        field('timezone_offset_minutes'),
+      ].join(','),
+    },
+  }
+}
+
+// The day answer as JSON text, in the field order of DayResponse, from a kept frame.
+export function dayJson(
+  day: Pick<DayResponse, 'greetings' | 'next_pray'>,
+  frame: DayFrame,
+): string {
+  return (
+    `{"greetings":${JSON.stringify(day.greetings)},${frame.json.head},` +
+    `"next_pray":${JSON.stringify(day.next_pray)},${frame.json.tail}}`
+  )
 }
 
 export function composeDay(

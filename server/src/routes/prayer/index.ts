@@ -3,7 +3,7 @@ import { Type } from 'typebox'
 import { Coordinates, Qibla } from 'adhan'
 import { badRequest } from '../../plugins/external/errors.ts'
 import { generatedClip, readRecitation } from '../../prayer/audio.ts'
-import { composeDay, dayFrame, type DayFrame } from '../../prayer/day.ts'
+import { composeDay, dayFrame, dayJson, type DayFrame } from '../../prayer/day.ts'
 import { loadDictionaries, resolveLanguage } from '../../prayer/dictionaries.ts'
 import { loadHadiths } from '../../prayer/hadith.ts'
 import { parseClock, parseCoordinate, parseDate, parseOffset } from '../../prayer/inputs.ts'
@@ -20,38 +20,11 @@ const DayBody = Type.Object({
   lat: Coordinate,
   long: Coordinate,
   calc_method: Type.Enum([...METHOD_KEYS]),
-  date: Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' }),
-  current_time: Type.String({ pattern: '^([01]\\d|2[0-3]):[0-5]\\d$' }),
+  // Checked in full by the parsers below, which name the field in their message.
+  date: Type.String({ maxLength: 10 }),
+  current_time: Type.String({ maxLength: 5 }),
   lang: Type.String({ maxLength: 16 }),
   timezone: Type.String({ maxLength: 16 }),
-})
-
-const Clock = Type.String()
-const TextMap = Type.Record(Type.String(), Type.String())
-const Times = Type.Object({
-  Fajr: Clock,
-  Sunrise: Clock,
-  Dhuhr: Clock,
-  Asr: Clock,
-  Maghrib: Clock,
-  Isha: Clock,
-})
-// Declared so the answer is written by a compiled serializer; the place keeps its own fields.
-const DayAnswer = Type.Object({
-  greetings: Type.String(),
-  hicri_date: Type.Object({
-    day: Type.Number(),
-    month: Type.String(),
-    month_number: Type.Number(),
-    year: Type.Number(),
-  }),
-  location: Type.Object({}, { additionalProperties: true }),
-  next_pray: Type.Object({ time: Clock, translated_name: Type.String(), key: Type.String() }),
-  prayer_times: Times,
-  titles: Type.Object({ pray: Times, other: TextMap }),
-  kerehat_times: Type.Record(Type.String(), Type.Object({ start: Clock, end: Clock })),
-  date: Type.String(),
-  timezone_offset_minutes: Type.Number(),
 })
 
 const DecimalText = Type.String({
@@ -85,48 +58,46 @@ const prayer: FastifyPluginAsyncTypebox = async (app) => {
     )
   }
 
-  app.post(
-    '/get_prayer_times',
-    { schema: { body: DayBody, response: { 200: DayAnswer } } },
-    async (request) => {
-      const body = request.body
-      const latitude = parseCoordinate(body.lat, 90)
-      const longitude = parseCoordinate(body.long, 180)
-      if (latitude === undefined) throw badRequest('body/lat must be a latitude from -90 to 90')
-      if (longitude === undefined)
-        throw badRequest('body/long must be a longitude from -180 to 180')
-      const date = parseDate(body.date)
-      if (!date) throw badRequest('body/date must be a calendar date YYYY-MM-DD')
-      const currentMinutes = parseClock(body.current_time)!
-      const offsetMinutes = parseOffset(body.timezone)
-      if (offsetMinutes === undefined) {
-        throw badRequest('body/timezone must be an offset such as +03:00, -04:00 or +5.5:00')
+  app.post('/get_prayer_times', { schema: { body: DayBody } }, async (request, reply) => {
+    const body = request.body
+    const latitude = parseCoordinate(body.lat, 90)
+    const longitude = parseCoordinate(body.long, 180)
+    if (latitude === undefined) throw badRequest('body/lat must be a latitude from -90 to 90')
+    if (longitude === undefined) throw badRequest('body/long must be a longitude from -180 to 180')
+    const date = parseDate(body.date)
+    if (!date) throw badRequest('body/date must be a calendar date YYYY-MM-DD')
+    const currentMinutes = parseClock(body.current_time)
+    if (currentMinutes === undefined) throw badRequest('body/current_time must be a time HH:mm')
+    const offsetMinutes = parseOffset(body.timezone)
+    if (offsetMinutes === undefined) {
+      throw badRequest('body/timezone must be an offset such as +03:00, -04:00 or +5.5:00')
+    }
+    const language = dictionaries.resolve(body.lang)
+    const texts = dictionaries.day(language)
+    const request_ = {
+      latitude,
+      longitude,
+      method: body.calc_method,
+      date,
+      currentMinutes,
+      offsetMinutes,
+    }
+    try {
+      const key = `${latitude},${longitude},${body.date},${body.calc_method},${language},${offsetMinutes}`
+      let frame = frames.get(key)
+      if (!frame) {
+        frame = dayFrame(request_, texts, nearest(latitude, longitude), settings, times)
+        if (frames.size >= 50_000) frames.clear()
+        frames.set(key, frame)
       }
-      const language = dictionaries.resolve(body.lang)
-      const texts = dictionaries.day(language)
-      const request_ = {
-        latitude,
-        longitude,
-        method: body.calc_method,
-        date,
-        currentMinutes,
-        offsetMinutes,
-      }
-      try {
-        const key = `${latitude},${longitude},${body.date},${body.calc_method},${language},${offsetMinutes}`
-        let frame = frames.get(key)
-        if (!frame) {
-          frame = dayFrame(request_, texts, nearest(latitude, longitude), settings, times)
-          if (frames.size >= 50_000) frames.clear()
-          frames.set(key, frame)
-        }
-        return composeDay(request_, texts, frame.location, settings, times, frame)
-      } catch (error) {
-        if (error instanceof NoPrayerTimesError) throw badRequest(error.message)
-        throw error
-      }
-    },
-  )
+      const day = composeDay(request_, texts, frame.location, settings, times, frame)
+      // Most of the answer was written to JSON with its frame; only two fields are new.
+      return reply.type('application/json; charset=utf-8').send(dayJson(day, frame))
+    } catch (error) {
+      if (error instanceof NoPrayerTimesError) throw badRequest(error.message)
+      throw error
+    }
+  })
 
   app.get(
     '/get_hadis',
