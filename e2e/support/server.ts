@@ -30,6 +30,8 @@ function launch(
       SQLITE_PATH: join(dataDir, 'server.sqlite'),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
+    // Its own process group: npx starts tsx, which starts the server, and all of them must go.
+    detached: true,
   })
   return new Promise((resolve, reject) => {
     let output = ''
@@ -52,12 +54,23 @@ function launch(
 }
 
 function stopChild(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null) return Promise.resolve()
-  return new Promise((resolve) => {
-    child.once('exit', () => resolve())
-    child.kill('SIGTERM')
-    setTimeout(() => child.kill('SIGKILL'), 5000).unref()
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve()
+  const group = (signal: NodeJS.Signals) => {
+    try {
+      if (child.pid) process.kill(-child.pid, signal)
+    } catch {
+      // the group is gone already
+    }
+  }
+  // Down once npx has exited and the server, the last holder of the output pipe, has closed it.
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()))
+  const closed = new Promise<void>((resolve) => {
+    if (!child.stdout || child.stdout.closed) resolve()
+    else child.stdout.once('close', () => resolve())
   })
+  group('SIGTERM')
+  setTimeout(() => group('SIGKILL'), 5000).unref()
+  return Promise.all([exited, closed]).then(() => undefined)
 }
 
 let nextPort =

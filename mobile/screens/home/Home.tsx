@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native'
 import { StatusBar } from 'expo-status-bar'
 import React, { useContext, useEffect, useMemo, useRef, useState } from 'react'
-import { ImageBackground, RefreshControl, ScrollView, StyleSheet, View } from 'react-native'
+import { Image, ImageBackground, RefreshControl, ScrollView, StyleSheet, View } from 'react-native'
 
 import { usePrayer } from '../../app/prayer-context'
 import { useTheme } from '../../app/theme'
@@ -186,17 +186,17 @@ function HadithCard({ header, text, dark }: HadithCardProps) {
         </ImageBackground>
       ) : null}
       {text ? (
-        <ImageBackground
-          source={dark ? homeImages.hadithDark : homeImages.hadithLight}
-          resizeMode="repeat"
-          style={styles.hadithBody}
-          imageStyle={styles.hadithBodyImage}
-        >
+        <View style={styles.hadithBody}>
+          <Image
+            source={dark ? homeImages.hadithDark : homeImages.hadithLight}
+            resizeMode="repeat"
+            style={styles.tile}
+          />
           <CustomText style={[styles.hadithText, { color: dark ? '#fff' : '#000' }]}>
             {' '}
             {text}
           </CustomText>
-        </ImageBackground>
+        </View>
       ) : null}
     </View>
   )
@@ -250,11 +250,8 @@ const styles = StyleSheet.create({
   hadith: { marginTop: normalize(16), borderRadius: normalize(10), overflow: 'hidden' },
   hadithTitle: { height: normalize(36), justifyContent: 'center', alignItems: 'center' },
   hadithTitleText: { color: '#fff', fontFamily: 'Kanit-Medium', fontSize: normalize(15) },
-  hadithBody: { padding: normalize(12) },
-  hadithBodyImage: {
-    borderBottomLeftRadius: normalize(10),
-    borderBottomRightRadius: normalize(10),
-  },
+  hadithBody: { padding: normalize(12), overflow: 'hidden' },
+  tile: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   hadithText: { fontFamily: 'Kanit-Light', fontSize: normalize(14), lineHeight: normalize(21) },
 })
 

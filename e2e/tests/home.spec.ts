@@ -1,0 +1,161 @@
+import { mkdirSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+
+import { expect, test, type Page } from '@playwright/test'
+
+import { startServer, type RunningServer } from '../support/server'
+
+const screenshots = fileURLToPath(new URL('../screenshots/', import.meta.url))
+
+type DayAnswer = {
+  prayer_times: Record<string, string>
+  hicri_date: { day: number | string; month: string; year: number | string }
+  next_pray: { time: string; translated_name: string }
+}
+
+let server: RunningServer
+let running = false
+
+// Granted, so the refusal alert of the push registration stays away.
+test.use({ permissions: ['notifications'] })
+
+test.beforeEach(async () => {
+  server = await startServer()
+  running = true
+})
+
+test.afterEach(async () => {
+  if (running) await server.stop()
+})
+
+async function stopServer() {
+  await server.stop()
+  running = false
+}
+
+// A restart without the server, as on a phone where the app itself is installed: the page's own
+// files come from what the browser fetched before, every request to the servers fails.
+function keepAppFiles(page: Page) {
+  const files = new Map<string, { body: Buffer; contentType: string }>()
+  page.on('response', async (response) => {
+    const url = response.url()
+    if (
+      url.includes('/api/') ||
+      response.request().method() !== 'GET' ||
+      response.status() !== 200
+    ) {
+      return
+    }
+    const body = await response.body().catch(() => null)
+    if (body) files.set(url, { body, contentType: response.headers()['content-type'] ?? '' })
+  })
+  return () =>
+    page.route('**/*', async (route) => {
+      const file = files.get(route.request().url())
+      if (file) await route.fulfill({ status: 200, body: file.body, contentType: file.contentType })
+      else await route.continue()
+    })
+}
+
+const pageInView = (page: Page) =>
+  page.locator('[data-testid^="intro-pager-page-"]:not([aria-hidden="true"])')
+
+// A first start through the introduction: a built-in city from the list, then on to the end.
+async function chooseCity(page: Page, city: string): Promise<DayAnswer> {
+  await page.goto(server.url)
+  await expect(pageInView(page).getByText('Hoş Geldiniz')).toBeVisible({ timeout: 30_000 })
+  const next = page.getByRole('button', { name: 'İleri' })
+  await next.click()
+  await expect(pageInView(page).getByText('Konum İzni')).toBeVisible()
+  await page.getByRole('button', { name: 'Listeden Şehir Seç' }).click()
+  const picker = page.getByTestId('city-selector')
+  await picker.getByText(city, { exact: true }).click()
+  await expect(picker).toHaveCount(0)
+  await next.click()
+  await expect(pageInView(page).getByText('Bildirim İzni')).toBeVisible()
+  await next.click()
+  await expect(pageInView(page).getByText('Tema Seçimi')).toBeVisible()
+  await next.click()
+  await expect(pageInView(page).getByText('Her Şey Hazır')).toBeVisible()
+  const answer = page.waitForResponse((r) => r.url().includes('/get_prayer_times') && r.ok())
+  await page.getByRole('button', { name: 'Başla' }).click()
+  return (await (await answer).json()) as DayAnswer
+}
+
+// The tab bar shows once the home screen reports its content ready.
+const homeReady = (page: Page) => expect(page.getByRole('tab', { name: 'Anasayfa' })).toBeVisible()
+
+async function tableTimes(page: Page): Promise<string[]> {
+  const table = page.getByTestId('prayer-table')
+  await expect(table).toBeVisible()
+  const texts = await table.locator('[data-testid^="prayer-cell"] > div:last-child').allInnerTexts()
+  return texts.map((t) => t.trim())
+}
+
+test('a first start with a default city reaches the day on the home screen', async ({ page }) => {
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(error.message))
+
+  const day = await chooseCity(page, 'Beyoğlu / İstanbul')
+  await homeReady(page)
+
+  expect(await tableTimes(page)).toEqual(Object.values(day.prayer_times))
+  expect(Object.keys(day.prayer_times)).toHaveLength(6)
+  await expect(page.getByTestId('next-prayer')).toContainText(day.next_pray.translated_name, {
+    ignoreCase: true,
+  })
+  const countdown = page.getByTestId('countdown')
+  await expect(countdown).toHaveText(/^\d\d:\d\d:\d\d$/)
+  const first = await countdown.innerText()
+  await expect(countdown).not.toHaveText(first, { timeout: 3000 })
+  await expect(page.getByText('İstanbul - Beyoğlu')).toBeVisible()
+  const { day: hDay, month, year } = day.hicri_date
+  await expect(page.getByTestId('date-line')).toContainText(`${hDay} ${month} ${year} / `)
+  await expect(page.getByTestId('kerahat-bar')).toBeVisible()
+  await expect(page.getByTestId('hadith-card')).toContainText(/\S{3,}/)
+  await expect(page.getByText('Çevrimdışı Mod')).toHaveCount(0)
+  expect(errors).toEqual([])
+})
+
+test('offline, a restart shows the stored day in offline mode', async ({ page }) => {
+  const fromCache = keepAppFiles(page)
+  const day = await chooseCity(page, 'Dubai / Dubai')
+  await homeReady(page)
+  const online = await tableTimes(page)
+  expect(online).toEqual(Object.values(day.prayer_times))
+
+  await stopServer()
+  await fromCache()
+  await page.reload()
+  await homeReady(page)
+  await expect(page.getByText('Çevrimdışı Mod')).toBeVisible()
+  expect(await tableTimes(page)).toEqual(online)
+  await expect(page.getByText('Dubai - Dubai')).toBeVisible()
+  await expect(page.getByTestId('countdown')).toHaveText(/^\d\d:\d\d:\d\d$/)
+  await expect(page.getByTestId('hadith-card')).toContainText(/\S{3,}/)
+})
+
+test('home in both themes, and the time until its content is ready', async ({ page }) => {
+  mkdirSync(screenshots, { recursive: true })
+  await chooseCity(page, 'Beyoğlu / İstanbul')
+  await homeReady(page)
+  await expect(page.getByTestId('countdown')).toBeVisible()
+  await page.screenshot({ path: `${screenshots}home-light.png` })
+
+  await page.evaluate(() => localStorage.setItem('theme', 'dark'))
+  await page.reload()
+  await homeReady(page)
+  await expect(page.getByTestId('countdown')).toBeVisible()
+  await page.screenshot({ path: `${screenshots}home-dark.png` })
+
+  // From opening the page to the home content being ready, with a place already stored.
+  const runs: number[] = []
+  for (let i = 0; i < 5; i++) {
+    const started = Date.now()
+    await page.goto(server.url)
+    await homeReady(page)
+    runs.push(Date.now() - started)
+  }
+  runs.sort((a, b) => a - b)
+  console.log(`home content ready after ${runs[2]} ms (median of ${runs.join(', ')} ms)`)
+})
