@@ -2,6 +2,7 @@ import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import path from 'node:path'
 import { build, fixtures } from './test/helper.ts'
+import { loadSettings, PLUGIN_NAMES, SettingsError } from './config.ts'
 
 const webRoot = path.join(fixtures, 'web')
 
@@ -55,4 +56,15 @@ test('without a web build, pages answer 404 with a hint', async (t) => {
   const res = await app.inject({ method: 'GET', url: '/' })
   assert.equal(res.statusCode, 404)
   assert.match(res.json().message, /not built/)
+})
+
+test('settings: defaults, ":memory:" kept as it is, bad values refused', () => {
+  const defaults = loadSettings({})
+  assert.equal(defaults.port, 8080)
+  assert.equal(defaults.host, '127.0.0.1')
+  assert.deepEqual(defaults.plugins, PLUGIN_NAMES)
+  assert.equal(loadSettings({ SQLITE_PATH: ':memory:' }).sqlitePath, ':memory:')
+  assert.equal(loadSettings({ SERVER_PLUGINS: 'location' }).plugins.join(), 'location')
+  assert.throws(() => loadSettings({ PORT: 'eighty' }), SettingsError)
+  assert.throws(() => loadSettings({ SERVER_PLUGINS: 'prayer,weather' }), SettingsError)
 })

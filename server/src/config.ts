@@ -64,6 +64,11 @@ function pluginList(raw: string | undefined): PluginName[] {
   return names as PluginName[]
 }
 
+// ":memory:" names SQLite's in-memory database, not a file.
+function sqlitePath(value: string): string {
+  return value === ':memory:' ? value : path.resolve(value)
+}
+
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const webRoot = env.WEB_ROOT ?? path.resolve(serverRoot, '..', 'mobile', 'dist')
   return {
@@ -71,7 +76,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     host: text(env, 'HOST', '127.0.0.1'),
     webRoot: webRoot === '' ? '' : path.resolve(webRoot),
     databaseUrl: env.DATABASE_URL === '' ? undefined : env.DATABASE_URL,
-    sqlitePath: path.resolve(
+    sqlitePath: sqlitePath(
       text(env, 'SQLITE_PATH', path.join(serverRoot, 'var', 'miqatly.sqlite')),
     ),
     plugins: pluginList(env.SERVER_PLUGINS),
