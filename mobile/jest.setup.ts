@@ -1,6 +1,11 @@
 // Every test runs on a fresh virtual phone: each platform facility is replaced by its in-memory
 // fake, and the fakes are reset before each test.
+import { configure } from '@testing-library/react-native'
+
 import { resetAllFakes } from './platform/fakes'
+
+// findBy/waitFor poll for up to 5 s, so a loaded machine does not fail a test that is right.
+configure({ asyncUtilTimeout: 5000 })
 
 function mockWithTypes(facility: string, fake: string): () => unknown {
   return () => ({

@@ -19,16 +19,16 @@ function findTzSuites(dir) {
   return found
 }
 
-function jest(args, tz) {
+function jest(args, tz, tzSuite) {
   const result = spawnSync('npx', ['jest', ...args, ...extra], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, TZ: tz },
+    env: { ...process.env, TZ: tz, JEST_TZ_SUITES: tzSuite ? '1' : '0' },
   })
   return result.status === 0
 }
 
-let ok = jest(['--testPathIgnorePatterns', '\\.tz\\.test\\.tsx?$', '/node_modules/'], 'UTC')
+let ok = jest([], 'UTC', false)
 for (const suite of findTzSuites(root)) {
   const match = /@timezones\s+([^\n*]+)/.exec(readFileSync(suite, 'utf8'))
   const zones = match
@@ -39,7 +39,7 @@ for (const suite of findTzSuites(root)) {
     : ['UTC']
   for (const zone of zones) {
     console.log(`\n${relative(root, suite)} in ${zone}`)
-    ok = jest([relative(root, suite)], zone) && ok
+    ok = jest([relative(root, suite)], zone, true) && ok
   }
 }
 process.exit(ok ? 0 : 1)
