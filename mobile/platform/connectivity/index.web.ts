@@ -1,18 +1,2 @@
-// The same package as on the phone: on the web it reads navigator.onLine.
-import NetInfo from '@react-native-community/netinfo'
-
-import type { Connectivity } from './types'
-
-export * from './types'
-
-export const connectivity: Connectivity = {
-  async isConnected() {
-    try {
-      // null means "not known yet"; only a confirmed connection counts as online.
-      return (await NetInfo.fetch()).isConnected === true
-    } catch (error) {
-      console.warn('Connectivity check failed:', error)
-      return false
-    }
-  },
-}
+// The same package serves the browser, where it reads navigator.onLine.
+export * from './index.native'
