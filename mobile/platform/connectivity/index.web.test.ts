@@ -6,6 +6,9 @@ import NetInfo from '@react-native-community/netinfo'
 import { connectivity as fake } from './fake'
 import { connectivity as web } from './index.web'
 
+// The web module is the phone's own, which the jest setup replaces by the fake.
+jest.unmock('./index.native')
+
 // The package's web build, as Metro bundles it for the browser (jest resolves the phone's).
 jest.mock('@react-native-community/netinfo/lib/commonjs/internal/nativeModule', () =>
   jest.requireActual('@react-native-community/netinfo/lib/commonjs/internal/nativeModule.web'),
