@@ -1,10 +1,11 @@
 // Every test runs on a fresh virtual phone: each platform facility is replaced by its in-memory
 // fake, and the fakes are reset before each test.
-import { configure } from '@testing-library/react-native'
+import { configure } from '@testing-library/react-native/pure'
 
 import { resetAllFakes } from './platform/fakes'
 
 // findBy/waitFor poll for up to 5 s, so a loaded machine does not fail a test that is right.
+// (The pure entry: importing the main one would add its clean-up to suites that render nothing.)
 configure({ asyncUtilTimeout: 5000 })
 
 function mockWithTypes(facility: string, fake: string): () => unknown {
