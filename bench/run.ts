@@ -7,19 +7,15 @@ import { fileURLToPath } from 'node:url'
 import autocannon from 'autocannon'
 import { LANGUAGES } from '../server/src/prayer/dictionaries.ts'
 import { quranBody } from '../server/src/prayer/quran.ts'
+import { dayRequests, seeded, type Request } from './requests.ts'
 
 const DURATION = Number(process.env.BENCH_SECONDS ?? 5)
 const CONNECTIONS = 10
 const ROUNDS = 3
 
-type Request = {
-  method: 'GET' | 'POST'
-  path: string
-  headers?: Record<string, string>
-  body?: string
-}
-
 async function load(url: string, requests: Request[], connections = CONNECTIONS) {
+  const cpu = process.cpuUsage()
+  const started = performance.now()
   const result = await autocannon({
     url,
     connections,
@@ -34,12 +30,15 @@ async function load(url: string, requests: Request[], connections = CONNECTIONS)
       `${requests[0]?.path}: ${result.non2xx} non-2xx answers, ${result.errors} errors`,
     )
   }
-  return { rps: result.requests.average, p99: result.latency.p99, p50: result.latency.p50 }
-}
-
-function seeded(seed: number) {
-  let state = seed >>> 0
-  return () => (state = (state * 1664525 + 1013904223) >>> 0) / 2 ** 32
+  // The load generator's own share of one core: near 100 % it, not the server, sets the pace.
+  const used = process.cpuUsage(cpu)
+  const generator = (used.user + used.system) / 1000 / (performance.now() - started)
+  return {
+    rps: result.requests.average,
+    p99: result.latency.p99,
+    p50: result.latency.p50,
+    generator,
+  }
 }
 
 type Timing = { count: number; p50: number; p99: number }
@@ -71,31 +70,7 @@ async function main() {
   const app = 'app' as const
 
   const rand = seeded(17)
-  const cities = [
-    ['41.03786000', '28.96767000', 'turkey', '+03:00'],
-    ['25.06570000', '55.17128000', 'dubai', '+04:00'],
-    ['30.06263000', '31.24967000', 'egypt', '+02:00'],
-    ['46.29221000', '5.67890000', 'france', '+01:00'],
-    ['33.26553000', '-7.58754000', 'morocco', '+01:00'],
-  ] as const
-  const days: Request[] = []
-  for (const [lat, long, method, timezone] of cities) {
-    for (let d = 1; d <= 28; d += 3) {
-      days.push({
-        method: 'POST',
-        path: '/api/prayer/get_prayer_times',
-        body: JSON.stringify({
-          lat,
-          long,
-          calc_method: method,
-          date: `2026-03-${String(d).padStart(2, '0')}`,
-          current_time: `${String(Math.floor(rand() * 24)).padStart(2, '0')}:${String(Math.floor(rand() * 60)).padStart(2, '0')}`,
-          lang: 'tr',
-          timezone,
-        }),
-      })
-    }
-  }
+  const days = dayRequests(rand)
   const letters = 'abcdefghijklmnoprstuvyz'
   const queries: Request[] = Array.from({ length: 3000 }, () => {
     const length = 1 + Math.floor(rand() * 4)
@@ -145,7 +120,8 @@ async function main() {
   console.log(`\n${CONNECTIONS} connections unless noted, ${DURATION} s each, loopback\n`)
   for (const [name, r] of rows) {
     console.log(
-      `${name.padEnd(42)} ${r.rps.toFixed(0).padStart(7)} req/s   p50 ${r.p50} ms   p99 ${r.p99} ms`,
+      `${name.padEnd(42)} ${r.rps.toFixed(0).padStart(7)} req/s   p50 ${r.p50} ms   p99 ${r.p99} ms` +
+        `   load generator ${(100 * r.generator).toFixed(0)} % CPU`,
     )
   }
   const ratio = day.rps / baseline.rps
