@@ -11,7 +11,7 @@ import { dayRequests, seeded, type Request } from './requests.ts'
 
 const DURATION = Number(process.env.BENCH_SECONDS ?? 5)
 const CONNECTIONS = 10
-const ROUNDS = 3
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3)
 
 async function load(url: string, requests: Request[], connections = CONNECTIONS) {
   const cpu = process.cpuUsage()

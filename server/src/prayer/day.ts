@@ -42,12 +42,18 @@ export type DayResponse = {
   timezone_offset_minutes: number
 }
 
-export function greetingFor(minutes: number, texts: DayTexts['greetings']): string {
+type GreetingKey = keyof DayTexts['greetings']
+
+function greetingKey(minutes: number): GreetingKey {
   const hour = Math.floor(minutes / 60)
-  if (hour >= 5 && hour < 12) return texts.morning
-  if (hour >= 12 && hour < 17) return texts.afternoon
-  if (hour >= 17 && hour < 21) return texts.evening
-  return texts.night
+  if (hour >= 5 && hour < 12) return 'morning'
+  if (hour >= 12 && hour < 17) return 'afternoon'
+  if (hour >= 17 && hour < 21) return 'evening'
+  return 'night'
+}
+
+export function greetingFor(minutes: number, texts: DayTexts['greetings']): string {
+  return texts[greetingKey(minutes)]
 }
 
 function period(start: Date, end: Date, offset: number): Period {
@@ -89,10 +95,24 @@ export type TimesSource = (
   method: MethodKey,
 ) => DayTimes
 
-// Everything of a day that does not depend on the sent clock time, with its JSON written once.
+// Everything of a day that does not depend on the sent clock time, with its JSON written once
+// as UTF-8 around the two fields that do; bytes, because a text answer with non-Latin letters
+// is measured and encoded again on the way out.
 export type DayFrame = Omit<DayResponse, 'greetings' | 'next_pray'> & {
   instants: DayTimes
-  json: { head: string; tail: string }
+  bytes: DayBytes
+}
+
+type DayBytes = {
+  // Local midnight of the date as an instant, and the six times, in milliseconds.
+  midnight: number
+  at: number[]
+  greetings: Record<GreetingKey, Buffer>
+  middle: Buffer
+  tail: Buffer
+  // next_pray for each of the six, and the next day's Fajr after Isha: written when first needed.
+  next: (Buffer | undefined)[]
+  nextPray: (index: number) => DayResponse['next_pray']
 }
 
 export function dayFrame(
@@ -124,30 +144,70 @@ export function dayFrame(
   }
   const field = (name: keyof typeof frame) =>
     `${JSON.stringify(name)}:${JSON.stringify(frame[name])}`
+  const middle = [field('hicri_date'), field('location')].join(',')
+  const tail = [
+    field('prayer_times'),
+    field('titles'),
+    field('kerehat_times'),
+    field('date'),
+    field('timezone_offset_minutes'),
+  ].join(',')
+  const greeting = (key: GreetingKey) =>
+    Buffer.from(`{"greetings":${JSON.stringify(texts.greetings[key])}`)
+  const nextPray = (index: number): DayResponse['next_pray'] => {
+    const key = PRAYER_KEYS[index] ?? 'Fajr'
+    const at = PRAYER_KEYS[index]
+      ? today[key]
+      : times(latitude, longitude, addDays(date, 1), method).Fajr
+    return {
+      time: clockText(at, offsetMinutes),
+      translated_name: texts.pray[key] ?? key,
+      key,
+    }
+  }
   return {
     ...frame,
     instants: today,
-    json: {
-      head: [field('hicri_date'), field('location')].join(','),
-      tail: [
-        field('prayer_times'),
-        field('titles'),
-        field('kerehat_times'),
-        field('date'),
-        field('timezone_offset_minutes'),
-      ].join(','),
+    bytes: {
+      midnight: Date.UTC(date.year, date.month - 1, date.day) - offsetMinutes * 60000,
+      at: PRAYER_KEYS.map((key) => today[key].getTime()),
+      greetings: {
+        morning: greeting('morning'),
+        afternoon: greeting('afternoon'),
+        evening: greeting('evening'),
+        night: greeting('night'),
+      },
+      middle: Buffer.from(`,${middle},"next_pray":`),
+      tail: Buffer.from(`,${tail}}`),
+      next: [],
+      nextPray,
     },
   }
 }
 
-// The day answer as JSON text, in the field order of DayResponse, from a kept frame.
-export function dayJson(
-  day: Pick<DayResponse, 'greetings' | 'next_pray'>,
-  frame: DayFrame,
-): string {
-  return (
-    `{"greetings":${JSON.stringify(day.greetings)},${frame.json.head},` +
-    `"next_pray":${JSON.stringify(day.next_pray)},${frame.json.tail}}`
+// The first of the day's times after the sent clock time; past Isha, the next day's Fajr.
+function nextIndex(bytes: DayBytes, currentMinutes: number): number {
+  const now = bytes.midnight + currentMinutes * 60000
+  let index = 0
+  while (index < bytes.at.length && bytes.at[index]! <= now) index++
+  return index
+}
+
+// The day answer as UTF-8 JSON, in the field order of DayResponse: the same text as
+// JSON.stringify(composeDay(...)), copied together from parts of the frame.
+export function dayBody(frame: DayFrame, currentMinutes: number): Buffer {
+  const bytes = frame.bytes
+  const index = nextIndex(bytes, currentMinutes)
+  let next = bytes.next[index]
+  if (!next) {
+    next = Buffer.from(JSON.stringify(bytes.nextPray(index)))
+    bytes.next[index] = next
+  }
+  const head = bytes.greetings[greetingKey(currentMinutes)]
+  const { middle, tail } = bytes
+  return Buffer.concat(
+    [head, middle, next, tail],
+    head.length + middle.length + next.length + tail.length,
   )
 }
 
@@ -159,29 +219,11 @@ export function composeDay(
   times: TimesSource = dayTimes,
   frame: DayFrame = dayFrame(request, texts, location, settings, times),
 ): DayResponse {
-  const { latitude, longitude, method, date, offsetMinutes } = request
-  const now =
-    Date.UTC(date.year, date.month - 1, date.day) + (request.currentMinutes - offsetMinutes) * 60000
-
-  // The first time after the sent one; after Isha, the next day's Fajr.
-  let next: { key: PrayerKey; at: Date } | undefined
-  for (const key of PRAYER_KEYS) {
-    if (frame.instants[key].getTime() > now) {
-      next = { key, at: frame.instants[key] }
-      break
-    }
-  }
-  next ??= { key: 'Fajr', at: times(latitude, longitude, addDays(date, 1), method).Fajr }
-
   return {
     greetings: greetingFor(request.currentMinutes, texts.greetings),
     hicri_date: frame.hicri_date,
     location: frame.location,
-    next_pray: {
-      time: clockText(next.at, offsetMinutes),
-      translated_name: texts.pray[next.key] ?? next.key,
-      key: next.key,
-    },
+    next_pray: frame.bytes.nextPray(nextIndex(frame.bytes, request.currentMinutes)),
     prayer_times: frame.prayer_times,
     titles: frame.titles,
     kerehat_times: frame.kerehat_times,

@@ -3,7 +3,7 @@ import { Type } from 'typebox'
 import { Coordinates, Qibla } from 'adhan'
 import { badRequest } from '../../plugins/external/errors.ts'
 import { generatedClip, readRecitation } from '../../prayer/audio.ts'
-import { composeDay, dayFrame, dayJson, type DayFrame } from '../../prayer/day.ts'
+import { dayBody, dayFrame, type DayFrame } from '../../prayer/day.ts'
 import { loadDictionaries, resolveLanguage } from '../../prayer/dictionaries.ts'
 import { loadHadiths } from '../../prayer/hadith.ts'
 import { parseClock, parseCoordinate, parseDate, parseOffset } from '../../prayer/inputs.ts'
@@ -48,6 +48,7 @@ const prayer: FastifyPluginAsyncTypebox = async (app) => {
     50_000,
     (lat, lng) => `${lat},${lng}`,
   )
+  // Keyed by the sent text of every field but the clock time.
   const frames = new Map<string, DayFrame>()
 
   if (settings.recitationDir) {
@@ -60,39 +61,38 @@ const prayer: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post('/get_prayer_times', { schema: { body: DayBody } }, async (request, reply) => {
     const body = request.body
-    const latitude = parseCoordinate(body.lat, 90)
-    const longitude = parseCoordinate(body.long, 180)
-    if (latitude === undefined) throw badRequest('body/lat must be a latitude from -90 to 90')
-    if (longitude === undefined) throw badRequest('body/long must be a longitude from -180 to 180')
-    const date = parseDate(body.date)
-    if (!date) throw badRequest('body/date must be a calendar date YYYY-MM-DD')
-    const currentMinutes = parseClock(body.current_time)
-    if (currentMinutes === undefined) throw badRequest('body/current_time must be a time HH:mm')
-    const offsetMinutes = parseOffset(body.timezone)
-    if (offsetMinutes === undefined) {
-      throw badRequest('body/timezone must be an offset such as +03:00, -04:00 or +5.5:00')
-    }
-    const language = dictionaries.resolve(body.lang)
-    const texts = dictionaries.day(language)
-    const request_ = {
-      latitude,
-      longitude,
-      method: body.calc_method,
-      date,
-      currentMinutes,
-      offsetMinutes,
-    }
+    // The same sent fields read the same way every time, so a kept place also stands for their
+    // checks; only the clock time is new in most requests.
+    const sent = `${typeof body.lat}${body.lat},${typeof body.long}${body.long},${body.date},${body.calc_method},${body.lang},${body.timezone}`
+    let kept = frames.get(sent)
+    let currentMinutes: number | undefined
     try {
-      const key = `${latitude},${longitude},${body.date},${body.calc_method},${language},${offsetMinutes}`
-      let frame = frames.get(key)
-      if (!frame) {
-        frame = dayFrame(request_, texts, nearest(latitude, longitude), settings, times)
+      if (kept) {
+        currentMinutes = parseClock(body.current_time)
+        if (currentMinutes === undefined) throw badRequest('body/current_time must be a time HH:mm')
+      } else {
+        const latitude = parseCoordinate(body.lat, 90)
+        const longitude = parseCoordinate(body.long, 180)
+        if (latitude === undefined) throw badRequest('body/lat must be a latitude from -90 to 90')
+        if (longitude === undefined) {
+          throw badRequest('body/long must be a longitude from -180 to 180')
+        }
+        const date = parseDate(body.date)
+        if (!date) throw badRequest('body/date must be a calendar date YYYY-MM-DD')
+        currentMinutes = parseClock(body.current_time)
+        if (currentMinutes === undefined) throw badRequest('body/current_time must be a time HH:mm')
+        const offsetMinutes = parseOffset(body.timezone)
+        if (offsetMinutes === undefined) {
+          throw badRequest('body/timezone must be an offset such as +03:00, -04:00 or +5.5:00')
+        }
+        const texts = dictionaries.day(dictionaries.resolve(body.lang))
+        const place = { latitude, longitude, method: body.calc_method, date, offsetMinutes }
+        kept = dayFrame(place, texts, nearest(latitude, longitude), settings, times)
         if (frames.size >= 50_000) frames.clear()
-        frames.set(key, frame)
+        frames.set(sent, kept)
       }
-      const day = composeDay(request_, texts, frame.location, settings, times, frame)
-      // Most of the answer was written to JSON with its frame; only two fields are new.
-      return reply.type('application/json; charset=utf-8').send(dayJson(day, frame))
+      // Most of the answer was written with its frame; only two fields depend on the clock.
+      return reply.type('application/json; charset=utf-8').send(dayBody(kept, currentMinutes))
     } catch (error) {
       if (error instanceof NoPrayerTimesError) throw badRequest(error.message)
       throw error
