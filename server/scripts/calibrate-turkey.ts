@@ -1,59 +1,134 @@
-// Finds, per prayer, the shift (in seconds) of adhan's exact Diyanet-angle times that makes the
-// most of them round to the minute of the official timetable, on the calibration cities only.
+// Recovers the point each province seat's Diyanet timetable is computed at, from its own
+// published times on the fit dates (src/prayer/fixtures): the middle of the region where the most
+// of them round to the published minute with Diyanet's solar model (src/prayer/diyanet-sun.ts).
+// Writes src/prayer/turkey-points.ts and prints the figures on the kept-out dates.
 // Run: npx tsx scripts/calibrate-turkey.ts
+import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import {
-  CALIBRATION_CITIES,
-  CITY_COORDINATES,
-  HELD_OUT_CITIES,
+  isFitDate,
+  loadSeats,
   loadTimetable,
+  type Seat,
+  type TimetableRow,
 } from '../src/prayer/diyanet-fixture.ts'
-import { exactTimes, PRAYER_KEYS } from '../src/prayer/times.ts'
+import { PRAYER_KEYS, turkeyTimesAt } from '../src/prayer/times.ts'
 
-const OFFSET = 3 * 60
+const OFFSET_SECONDS = 3 * 3600
+const STEP = 0.05
+
+type Linear = { row: TimetableRow; t: number[]; dLat: number[]; dLng: number[] }
+type Province = { seat: Seat; around: [number, number]; days: Linear[] }
+
+function localSeconds(lat: number, lng: number, row: TimetableRow): number[] {
+  const times = turkeyTimesAt(lat, lng, row.date)
+  const midnight = Date.UTC(row.date.year, row.date.month - 1, row.date.day) / 1000 - OFFSET_SECONDS
+  return PRAYER_KEYS.map((k) => times[k].getTime() / 1000 - midnight)
+}
+
+// Times near a point are linear enough in latitude and longitude for a search of a few tenths of
+// a degree; the search is repeated around its result.
+function linearise(seat: Seat, rows: TimetableRow[], lat: number, lng: number): Province {
+  const days = rows.map((row) => {
+    const t = localSeconds(lat, lng, row)
+    const a = localSeconds(lat + STEP, lng, row)
+    const b = localSeconds(lat, lng + STEP, row)
+    return {
+      row,
+      t,
+      dLat: a.map((v, k) => (v - t[k]!) / STEP),
+      dLng: b.map((v, k) => (v - t[k]!) / STEP),
+    }
+  })
+  return { seat, around: [lat, lng], days }
+}
+
+function hits(p: Province, dLat: number, dLng: number, fit: boolean) {
+  let n = 0
+  for (const d of p.days) {
+    if (isFitDate(d.row.date) !== fit) continue
+    for (let k = 0; k < PRAYER_KEYS.length; k++) {
+      const s = d.t[k]! + d.dLat[k]! * dLat + d.dLng[k]! * dLng
+      if (Math.round(s / 60) === d.row.minutes[PRAYER_KEYS[k]!]) n++
+    }
+  }
+  return n
+}
+
+function fitPoint(p: Province, span: number, step: number): [number, number] {
+  let best = -1
+  let sum: [number, number, number] = [0, 0, 0]
+  for (let a = -span; a <= span + 1e-9; a += step) {
+    for (let b = -span; b <= span + 1e-9; b += step) {
+      const h = hits(p, a, b, true)
+      if (h > best) {
+        best = h
+        sum = [0, 0, 0]
+      }
+      if (h === best) sum = [sum[0] + a, sum[1] + b, sum[2] + 1]
+    }
+  }
+  return [p.around[0] + sum[0] / sum[2], p.around[1] + sum[1] / sum[2]]
+}
+
 const rows = loadTimetable()
-
-function exactLocalSeconds(city: string, row: (typeof rows)[number]) {
-  const [lat, lng] = CITY_COORDINATES[city]!
-  // With the calibration zeroed: the raw adhan time plus nothing.
-  const { times } = exactTimes(lat, lng, row.date, 'turkey')
-  const midnight = Date.UTC(row.date.year, row.date.month - 1, row.date.day) / 1000 - OFFSET * 60
-  return Object.fromEntries(PRAYER_KEYS.map((k) => [k, times[k].getTime() / 1000 - midnight]))
-}
-
-const calibration = rows.filter((r) => CALIBRATION_CITIES.includes(r.city))
-const held = rows.filter((r) => HELD_OUT_CITIES.includes(r.city))
-const best: Record<string, number> = {}
-for (const key of PRAYER_KEYS) {
-  const scores: number[] = []
-  for (let offset = -900; offset <= 900; offset += 1) {
-    scores.push(hitsFor(calibration, key, offset))
-  }
-  const top = Math.max(...scores)
-  // The middle of the best plateau keeps the most margin on both sides.
-  const first = scores.indexOf(top)
-  let last = first
-  while (scores[last + 1] === top) last++
-  best[key] = Math.round((first + last) / 2) - 900
-  console.log(
-    `${key}: shift ${best[key]} s, ${top}/${calibration.length} on the calibration cities`,
+const seats = loadSeats()
+const names = [...new Set(rows.map((r) => r.province))]
+let provinces = names.map((name) => {
+  const seat = seats.get(name)
+  if (!seat) throw new Error(`no seat for ${name}`)
+  return linearise(
+    seat,
+    rows.filter((r) => r.province === name),
+    seat.latitude,
+    seat.longitude,
   )
-}
-console.log('calibration:', JSON.stringify(best))
-for (const [name, set] of [
-  ['calibration', calibration],
-  ['held out', held],
-] as const) {
-  let hits = 0
-  for (const key of PRAYER_KEYS) hits += hitsFor(set, key, best[key]!)
-  const total = set.length * PRAYER_KEYS.length
-  console.log(`${name}: ${hits}/${total} = ${((100 * hits) / total).toFixed(1)} % to the minute`)
-}
+})
+const points = new Map<string, [number, number]>()
+provinces = provinces.map((p) => {
+  const rowsOf = p.days.map((d) => d.row)
+  const coarse = fitPoint(p, 0.5, 0.01)
+  const fine = fitPoint(linearise(p.seat, rowsOf, ...coarse), 0.02, 0.0005)
+  points.set(p.seat.province, fine)
+  return linearise(p.seat, rowsOf, ...fine)
+})
 
-function hitsFor(set: typeof rows, key: (typeof PRAYER_KEYS)[number], offset: number) {
-  let hits = 0
-  for (const row of set) {
-    const s = exactLocalSeconds(row.city, row)[key]! + offset
-    if (Math.round(s / 60) === row.minutes[key]) hits++
+function share(select: (p: Province) => boolean, fit: boolean) {
+  let n = 0
+  let total = 0
+  for (const p of provinces.filter(select)) {
+    n += hits(p, 0, 0, fit)
+    total += p.days.filter((d) => isFitDate(d.row.date) === fit).length * PRAYER_KEYS.length
   }
-  return hits
+  return `${n}/${total} = ${((100 * n) / total).toFixed(1)} %`
 }
+console.log(
+  'fit dates:',
+  share(() => true, true),
+)
+console.log(
+  'kept-out dates:',
+  share(() => true, false),
+)
+
+const round6 = (x: number) => Math.round(x * 1e4) / 1e4
+const lines = [...points.entries()]
+  .sort((a, b) => seats.get(a[0])!.plate - seats.get(b[0])!.plate)
+  .map(([name, [lat, lng]]) => {
+    const seat = seats.get(name)!
+    return `  { province: '${name}', latitude: ${round6(lat)}, longitude: ${round6(lng)}, seatLatitude: ${seat.latitude}, seatLongitude: ${seat.longitude} },`
+  })
+const out = `// Written by scripts/calibrate-turkey.ts from the timetable in fixtures/; do not edit by hand.
+import type { DiyanetPoint } from './turkey-calibration.ts'
+
+export const DIYANET_POINTS: DiyanetPoint[] = [
+${lines.join('\n')}
+]
+`
+const target = path.join(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '../src/prayer/turkey-points.ts',
+)
+fs.writeFileSync(target, out)
+console.log(`wrote ${target}`)

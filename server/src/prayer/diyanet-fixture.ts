@@ -1,45 +1,36 @@
 import fs from 'node:fs'
 import path from 'node:path'
+import { createRequire } from 'node:module'
 import { fileURLToPath } from 'node:url'
 import type { CalendarDate, PrayerKey } from './times.ts'
 
 export type TimetableRow = {
-  city: string
+  province: string
   date: CalendarDate
   // Minutes since local midnight at UTC+03:00.
   minutes: Record<PrayerKey, number>
 }
 
-// Centre coordinates of the province seats (public gazetteer values); the timetable does not say
-// which point it was computed for, so a residual of a minute is possible near a rounding edge.
-export const CITY_COORDINATES: Record<string, [number, number]> = {
-  İSTANBUL: [41.0082, 28.9784],
-  ANKARA: [39.9334, 32.8597],
-  İZMİR: [38.4237, 27.1428],
-  ERZURUM: [39.9043, 41.2679],
-  TRABZON: [41.0027, 39.7168],
-  ANTALYA: [36.8969, 30.7133],
-  EDİRNE: [41.6771, 26.5557],
-  DİYARBAKIR: [37.9144, 40.2306],
+export type Seat = {
+  province: string
+  plate: number
+  city: string
+  latitude: number
+  longitude: number
 }
 
-export const CALIBRATION_CITIES = ['İSTANBUL', 'ANKARA', 'İZMİR', 'ERZURUM']
-export const HELD_OUT_CITIES = ['TRABZON', 'ANTALYA', 'EDİRNE', 'DİYARBAKIR']
-
 const KEYS: PrayerKey[] = ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha']
-const file = path.join(
-  path.dirname(fileURLToPath(import.meta.url)),
-  'fixtures',
-  'diyanet-ramazan-2026.txt',
-)
+const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures')
 
-export function loadTimetable(): TimetableRow[] {
+// The province seats' timetable by default; the district towns' with 'diyanet-districts-2026.txt'.
+export function loadTimetable(name = 'diyanet-ramazan-2026.txt'): TimetableRow[] {
+  const file = path.join(fixtures, name)
   const rows: TimetableRow[] = []
-  let city = ''
+  let province = ''
   for (const line of fs.readFileSync(file, 'utf8').split('\n')) {
     if (line.startsWith('#') || line.trim() === '') continue
     if (line.startsWith('@ ')) {
-      city = line.slice(2).trim()
+      province = line.slice(2).trim()
       continue
     }
     const [date, ...times] = line.trim().split(/\s+/)
@@ -50,7 +41,100 @@ export function loadTimetable(): TimetableRow[] {
       const [hh, mm] = (times[i] ?? '').split(':').map(Number)
       minutes[key] = (hh ?? 0) * 60 + (mm ?? 0)
     })
-    rows.push({ city, date: { year: 2026, month, day }, minutes })
+    rows.push({ province, date: { year: 2026, month, day }, minutes })
   }
   return rows
+}
+
+// Times are fitted on the first 15 days (19 February to 5 March 2026); 6 to 19 March are kept
+// out to check them.
+export function isFitDate(date: CalendarDate): boolean {
+  return date.month === 2 || date.day <= 5
+}
+
+// Seats whose row in the location data is named after a district instead of the province.
+const CENTRAL_DISTRICT: Record<string, string> = {
+  AYDIN: 'Efeler',
+  BALIKESİR: 'Karesi',
+  BURSA: 'Osmangazi',
+  DENİZLİ: 'Merkezefendi',
+  DİYARBAKIR: 'Sur',
+  ERZURUM: 'Yakutiye',
+  ESKİŞEHİR: 'Odunpazarı',
+  GAZİANTEP: 'Şahinbey',
+  HATAY: 'Antakya',
+  KAHRAMANMARAŞ: 'Dulkadiroğlu',
+  KOCAELİ: 'İzmit',
+  KONYA: 'Selçuklu',
+  MALATYA: 'Battalgazi',
+  MANİSA: 'Şehzadeler',
+  MARDİN: 'Artuklu',
+  MUĞLA: 'Menteşe',
+  ORDU: 'Altınordu',
+  SAKARYA: 'Adapazarı',
+  SAMSUN: 'İlkadım',
+  TEKİRDAĞ: 'Süleymanpaşa',
+  TRABZON: 'Ortahisar',
+  VAN: 'İpekyolu',
+  ŞANLIURFA: 'Haliliye',
+}
+
+function upper(text: string): string {
+  return text
+    .replace(/i/g, 'İ')
+    .replace(/ı/g, 'I')
+    .toUpperCase()
+    .normalize('NFD')
+    .replace(/\u0302/g, '')
+    .normalize('NFC')
+}
+
+type RawCity = { name: string; latitude: string; longitude: string }
+
+function turkeyDir(): string {
+  const require = createRequire(import.meta.url)
+  const root = path.dirname(require.resolve('@countrystatecity/countries/data/countries.json'))
+  return path.join(root, 'Turkey-TR')
+}
+
+function citiesOf(dir: string, entry: string): RawCity[] {
+  return JSON.parse(fs.readFileSync(path.join(dir, entry, 'cities.json'), 'utf8')) as RawCity[]
+}
+
+// A town's row in the location data, by its name there.
+export function findTown(name: string): { latitude: number; longitude: number } {
+  const dir = turkeyDir()
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    if (!entry.isDirectory()) continue
+    const city = citiesOf(dir, entry.name).find((c) => c.name === name)
+    if (city) return { latitude: Number(city.latitude), longitude: Number(city.longitude) }
+  }
+  throw new Error(`no town ${name} in the location data`)
+}
+
+// Each province seat as the location data (@countrystatecity/countries) has it: the row named
+// like the province, else its "Merkez" (centre) district, else the central district's row.
+export function loadSeats(): Map<string, Seat> {
+  const dir = turkeyDir()
+  const seats = new Map<string, Seat>()
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    if (!entry.isDirectory()) continue
+    const name = entry.name.slice(0, entry.name.lastIndexOf('-'))
+    const plate = Number(entry.name.slice(entry.name.lastIndexOf('-') + 1))
+    const province = upper(name)
+    const cities = citiesOf(dir, entry.name)
+    const city =
+      cities.find((c) => upper(c.name) === province.replace('İSTANBUL', 'ISTANBUL')) ??
+      cities.find((c) => c.name === 'Merkez') ??
+      cities.find((c) => c.name === CENTRAL_DISTRICT[province])
+    if (!city) throw new Error(`no seat row for ${name}`)
+    seats.set(province, {
+      province,
+      plate,
+      city: city.name,
+      latitude: Number(city.latitude),
+      longitude: Number(city.longitude),
+    })
+  }
+  return seats
 }

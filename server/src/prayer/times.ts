@@ -1,6 +1,14 @@
-import { Coordinates, HighLatitudeRule, PolarCircleResolution, PrayerTimes, Rounding } from 'adhan'
+import {
+  Coordinates,
+  HighLatitudeRule,
+  PolarCircleResolution,
+  PrayerTimes,
+  Rounding,
+  type CalculationParameters,
+} from 'adhan'
 import { METHODS, type MethodKey } from './methods.ts'
-import { TURKEY_CALIBRATION, type Calibration } from './turkey-calibration.ts'
+import { diyanetTimes } from './diyanet-sun.ts'
+import { diyanetPoint } from './turkey-calibration.ts'
 
 export const PRAYER_KEYS = ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'] as const
 export type PrayerKey = (typeof PRAYER_KEYS)[number]
@@ -19,26 +27,47 @@ export function addDays(date: CalendarDate, days: number): CalendarDate {
   return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() }
 }
 
-// Exact times in seconds, before any rounding, as adhan computes them for the method.
+// Exact times of the method, before any rounding: adhan's, or Diyanet's own for "turkey".
 export function exactTimes(
   latitude: number,
   longitude: number,
   date: CalendarDate,
   method: MethodKey,
 ): { times: DayTimes; roundUp: boolean } {
-  const coordinates = new Coordinates(latitude, longitude)
+  if (method === 'turkey') {
+    // Diyanet publishes one timetable per district, computed at its own reference point.
+    const [lat, lng] = diyanetPoint(latitude, longitude)
+    return { times: turkeyTimesAt(lat, lng, date), roundUp: false }
+  }
   const params = METHODS[method]()
+  const roundUp = params.rounding === Rounding.Up
+  return { times: adhanTimes(latitude, longitude, date, params), roundUp }
+}
+
+// Diyanet's own computation at exactly this point. Beyond its solar model's reach (high
+// latitudes, where Fajr or Isha may not exist, or far from Turkey's longitudes, where one day's
+// 0h UT coordinates no longer fit the local day) adhan's Turkey preset takes over.
+export function turkeyTimesAt(latitude: number, longitude: number, date: CalendarDate): DayTimes {
+  const diyanet =
+    Math.abs(latitude) <= HIGH_LATITUDE && Math.abs(longitude) <= 60
+      ? diyanetTimes(latitude, longitude, date)
+      : undefined
+  return diyanet ?? adhanTimes(latitude, longitude, date, METHODS.turkey())
+}
+
+function adhanTimes(
+  latitude: number,
+  longitude: number,
+  date: CalendarDate,
+  params: CalculationParameters,
+): DayTimes {
+  const coordinates = new Coordinates(latitude, longitude)
   if (Math.abs(latitude) > HIGH_LATITUDE) {
     // Where the sun does not sink far enough for Fajr or Isha, take a share of the night.
     params.highLatitudeRule = HighLatitudeRule.recommended(coordinates)
   }
   params.polarCircleResolution = PolarCircleResolution.AqrabBalad
-  const roundUp = params.rounding === Rounding.Up
   params.rounding = Rounding.None
-  const calibration = method === 'turkey' ? TURKEY_CALIBRATION : undefined
-  if (calibration) {
-    params.methodAdjustments = { fajr: 0, sunrise: 0, dhuhr: 0, asr: 0, maghrib: 0, isha: 0 }
-  }
   // adhan reads the calendar day from the local fields of this Date.
   const local = new Date(date.year, date.month - 1, date.day)
   const computed = new PrayerTimes(coordinates, local, params)
@@ -55,16 +84,7 @@ export function exactTimes(
       throw new NoPrayerTimesError(`no ${key} time at latitude ${latitude} on this date`)
     }
   }
-  if (calibration) return { times: applyCalibration(times, calibration), roundUp: false }
-  return { times, roundUp }
-}
-
-function applyCalibration(times: DayTimes, calibration: Calibration): DayTimes {
-  const out = { ...times }
-  for (const key of PRAYER_KEYS) {
-    out[key] = new Date(times[key].getTime() + calibration[key] * 1000)
-  }
-  return out
+  return times
 }
 
 export function dayTimes(

@@ -1,57 +1,108 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import {
-  CALIBRATION_CITIES,
-  CITY_COORDINATES,
-  HELD_OUT_CITIES,
+  findTown,
+  isFitDate,
+  loadSeats,
   loadTimetable,
+  type TimetableRow,
 } from './diyanet-fixture.ts'
-import { clockText, dayTimes, PRAYER_KEYS } from './times.ts'
+import { diyanetTimes } from './diyanet-sun.ts'
+import { clockText, dayTimes, PRAYER_KEYS, turkeyTimesAt } from './times.ts'
+import { diyanetPoint, nearestDiyanetPoint } from './turkey-calibration.ts'
+import { DIYANET_POINTS } from './turkey-points.ts'
 
-const rows = loadTimetable()
+const seats = loadSeats()
+const seatRows = loadTimetable()
+const townRows = loadTimetable('diyanet-districts-2026.txt')
 
-function matchShare(cities: string[]) {
-  let hits = 0
-  let total = 0
-  for (const row of rows.filter((r) => cities.includes(r.city))) {
-    const [lat, lng] = CITY_COORDINATES[row.city]!
-    const times = dayTimes(lat, lng, row.date, 'turkey')
-    for (const key of PRAYER_KEYS) {
-      const want = row.minutes[key]
-      const got = clockText(times[key], 180)
-      total++
-      if (
-        got ===
-        `${String(Math.floor(want / 60)).padStart(2, '0')}:${String(want % 60).padStart(2, '0')}`
-      )
-        hits++
-    }
-  }
-  return hits / total
+function minutesOf(text: string): number {
+  const [hh, mm] = text.split(':').map(Number)
+  return (hh ?? 0) * 60 + (mm ?? 0)
 }
 
-test('the timetable fixture holds 29 days of six times for eight cities', () => {
-  assert.equal(rows.length, 8 * 29)
-})
-
-test('"turkey" matches the official minute on at least 95 % of the calibration times', () => {
-  assert.ok(matchShare(CALIBRATION_CITIES) >= 0.95, String(matchShare(CALIBRATION_CITIES)))
-})
-
-// The held-out cities are computed at gazetteer centre points, not at Diyanet's own reference
-// points, which lie up to a few kilometres away: about one time in ten crosses a minute edge.
-test('"turkey" stays within the official minute on held-out cities', () => {
-  assert.ok(matchShare(HELD_OUT_CITIES) >= 0.88, String(matchShare(HELD_OUT_CITIES)))
-  for (const row of rows.filter((r) => HELD_OUT_CITIES.includes(r.city))) {
-    const [lat, lng] = CITY_COORDINATES[row.city]!
-    const times = dayTimes(lat, lng, row.date, 'turkey')
+// Share of the published times "turkey" gives to the minute at the place's coordinates in the
+// location data; every time must be within one minute.
+function share(
+  rows: TimetableRow[],
+  place: (name: string) => { latitude: number; longitude: number },
+) {
+  let hits = 0
+  for (const row of rows) {
+    const { latitude, longitude } = place(row.province)
+    const times = dayTimes(latitude, longitude, row.date, 'turkey')
     for (const key of PRAYER_KEYS) {
-      const [hh, mm] = clockText(times[key], 180).split(':').map(Number)
-      const diff = (hh ?? 0) * 60 + (mm ?? 0) - row.minutes[key]
+      const diff = minutesOf(clockText(times[key], 180)) - row.minutes[key]
       assert.ok(
         Math.abs(diff) <= 1,
-        `${row.city} ${row.date.day}.${row.date.month} ${key}: ${diff} min`,
+        `${row.province} ${row.date.day}.${row.date.month} ${key}: ${diff}`,
       )
+      if (diff === 0) hits++
     }
   }
+  return hits / (rows.length * PRAYER_KEYS.length)
+}
+
+const seat = (name: string) => seats.get(name)!
+
+test('the fixtures hold 29 days of six times for all 81 province seats and three towns', () => {
+  assert.equal(new Set(seatRows.map((r) => r.province)).size, 81)
+  assert.equal(seatRows.length, 81 * 29)
+  assert.equal(townRows.length, 3 * 29)
+  for (const name of new Set(seatRows.map((r) => r.province))) assert.ok(seats.has(name), name)
+  assert.equal(DIYANET_POINTS.length, 81)
+})
+
+test('"turkey" gives the published minute at the province seats on the dates the points were fitted on', () => {
+  const s = share(
+    seatRows.filter((r) => isFitDate(r.date)),
+    seat,
+  )
+  assert.ok(s >= 0.995, String(s))
+})
+
+// 6 to 19 March 2026 took no part in any fit.
+test('"turkey" gives the published minute at the province seats on kept-out dates', () => {
+  const s = share(
+    seatRows.filter((r) => !isFitDate(r.date)),
+    seat,
+  )
+  assert.ok(s >= 0.97, String(s))
+})
+
+// Towns that are no province seat have no reference point: computed at the location data's
+// coordinates, which are not Diyanet's, so some times cross a minute edge.
+test('"turkey" stays within the minute in towns outside every fit', () => {
+  const s = share(townRows, findTown)
+  assert.ok(s >= 0.94, String(s))
+})
+
+test("the location data's seat rows and places near a reference point share the seat's point", () => {
+  const ankara = DIYANET_POINTS.find((p) => p.province === 'ANKARA')!
+  // Its row for Ankara lies 35 km west of the city.
+  assert.equal(nearestDiyanetPoint(ankara.seatLatitude, ankara.seatLongitude), ankara)
+  assert.deepEqual(diyanetPoint(ankara.latitude + 0.05, ankara.longitude - 0.05), [
+    ankara.latitude,
+    ankara.longitude,
+  ])
+  const polatli = findTown('Polatlı')
+  assert.deepEqual(diyanetPoint(polatli.latitude, polatli.longitude), [
+    polatli.latitude,
+    polatli.longitude,
+  ])
+  // Berlin keeps its own coordinates.
+  assert.deepEqual(diyanetPoint(52.52, 13.405), [52.52, 13.405])
+})
+
+test('Diyanet\'s solar model serves "turkey" where it reaches, adhan\'s preset beyond', () => {
+  const date = { year: 2026, month: 3, day: 1 }
+  const own = diyanetTimes(39.92, 32.85, date)!
+  const at = turkeyTimesAt(39.92, 32.85, date)
+  for (const key of PRAYER_KEYS) assert.equal(own[key].getTime(), at[key].getTime(), key)
+  // Beyond its reach: no 17° Isha at 55° in June, and adhan's preset with its high-latitude rule
+  // takes over.
+  const june = { year: 2026, month: 6, day: 21 }
+  assert.equal(diyanetTimes(55, 10, june), undefined)
+  const north = turkeyTimesAt(55, 10, june)
+  for (const key of PRAYER_KEYS) assert.ok(Number.isFinite(north[key].getTime()), key)
 })
