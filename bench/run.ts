@@ -1,6 +1,7 @@
 // Throughput and latency of the companion servers against a Fastify hello-world route measured
 // in the same run on loopback. Prints the figures and the ratios; exits non-zero when a target
-// is missed. Run: npm run bench -w server   (about 45 seconds; BENCH_SECONDS sets each run)
+// is missed. Run: npm run bench -w server   (about a minute; BENCH_SECONDS sets each run, BENCH_ROUNDS
+// the throughput rounds, BENCH_WORKERS load generator threads)
 import { fork, type ChildProcess } from 'node:child_process'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -11,15 +12,22 @@ import { dayRequests, seeded, type Request } from './requests.ts'
 
 const DURATION = Number(process.env.BENCH_SECONDS ?? 5)
 const CONNECTIONS = 10
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3)
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5)
+// Load generator threads; one is enough while its CPU share stays well under a core.
+const WORKERS = Number(process.env.BENCH_WORKERS ?? 0)
+
+// The servers' process, asked for its CPU time around each run.
+let serverCpu: () => Promise<number> = async () => 0
 
 async function load(url: string, requests: Request[], connections = CONNECTIONS) {
   const cpu = process.cpuUsage()
+  const serverBefore = await serverCpu()
   const started = performance.now()
   const result = await autocannon({
     url,
     connections,
     duration: DURATION,
+    ...(WORKERS > 0 ? { workers: WORKERS } : {}),
     requests: requests.map((r) => ({
       ...r,
       headers: { 'content-type': 'application/json', ...r.headers },
@@ -32,12 +40,15 @@ async function load(url: string, requests: Request[], connections = CONNECTIONS)
   }
   // The load generator's own share of one core: near 100 % it, not the server, sets the pace.
   const used = process.cpuUsage(cpu)
-  const generator = (used.user + used.system) / 1000 / (performance.now() - started)
+  const elapsed = performance.now() - started
+  const generator = (used.user + used.system) / 1000 / elapsed
+  const server = ((await serverCpu()) - serverBefore) / elapsed
   return {
     rps: result.requests.average,
     p99: result.latency.p99,
     p50: result.latency.p50,
     generator,
+    server,
   }
 }
 
@@ -65,6 +76,7 @@ async function main() {
   const ports = await new Promise<{ hello: number; app: number }>((resolve) =>
     child.once('message', (m) => resolve(m as { hello: number; app: number })),
   )
+  serverCpu = () => ask<number>(child, 'cpu', 'cpu')
   const base = (which: 'hello' | 'app') => `http://127.0.0.1:${ports[which]}`
   const hello = 'hello' as const
   const app = 'app' as const
@@ -121,7 +133,7 @@ async function main() {
   for (const [name, r] of rows) {
     console.log(
       `${name.padEnd(42)} ${r.rps.toFixed(0).padStart(7)} req/s   p50 ${r.p50} ms   p99 ${r.p99} ms` +
-        `   load generator ${(100 * r.generator).toFixed(0)} % CPU`,
+        `   CPU: server ${(100 * r.server).toFixed(0)} %, load generator ${(100 * r.generator).toFixed(0)} %`,
     )
   }
   const ratio = day.rps / baseline.rps

@@ -62,6 +62,9 @@ process.on('message', (message: unknown) => {
       }
       process.send?.({ profiled: profile })
     })()
+  } else if (message === 'cpu') {
+    const used = process.cpuUsage()
+    process.send?.({ cpu: (used.user + used.system) / 1000 })
   } else if (message === 'measure') {
     timings.clear()
     app.server.on('request', timeRequest)
