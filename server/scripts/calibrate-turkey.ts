@@ -1,7 +1,9 @@
 // Recovers the point each province seat's Diyanet timetable is computed at, from its own
-// published times on the fit dates (src/prayer/fixtures): the middle of the region where the most
-// of them round to the published minute with Diyanet's solar model (src/prayer/diyanet-sun.ts).
-// Writes src/prayer/turkey-points.ts and prints the figures on the kept-out dates.
+// published times (src/prayer/fixtures): the middle of the region where the most of them round to
+// the published minute with Diyanet's solar model (src/prayer/diyanet-sun.ts).
+// Fitted twice: on the fit dates only, written to fixtures/diyanet-points-fit-dates.json for the
+// tests to check them on the kept-out dates; and on all dates, written to
+// src/prayer/turkey-points.ts for the server.
 // Run: npx tsx scripts/calibrate-turkey.ts
 import fs from 'node:fs'
 import path from 'node:path'
@@ -44,10 +46,16 @@ function linearise(seat: Seat, rows: TimetableRow[], lat: number, lng: number): 
   return { seat, around: [lat, lng], days }
 }
 
-function hits(p: Province, dLat: number, dLng: number, fit: boolean) {
+type Dates = 'fit' | 'kept-out' | 'all'
+
+function within(dates: Dates, row: TimetableRow): boolean {
+  return dates === 'all' || isFitDate(row.date) === (dates === 'fit')
+}
+
+function hits(p: Province, dLat: number, dLng: number, dates: Dates) {
   let n = 0
   for (const d of p.days) {
-    if (isFitDate(d.row.date) !== fit) continue
+    if (!within(dates, d.row)) continue
     for (let k = 0; k < PRAYER_KEYS.length; k++) {
       const s = d.t[k]! + d.dLat[k]! * dLat + d.dLng[k]! * dLng
       if (Math.round(s / 60) === d.row.minutes[PRAYER_KEYS[k]!]) n++
@@ -56,12 +64,12 @@ function hits(p: Province, dLat: number, dLng: number, fit: boolean) {
   return n
 }
 
-function fitPoint(p: Province, span: number, step: number): [number, number] {
+function fitPoint(p: Province, span: number, step: number, dates: Dates): [number, number] {
   let best = -1
   let sum: [number, number, number] = [0, 0, 0]
   for (let a = -span; a <= span + 1e-9; a += step) {
     for (let b = -span; b <= span + 1e-9; b += step) {
-      const h = hits(p, a, b, true)
+      const h = hits(p, a, b, dates)
       if (h > best) {
         best = h
         sum = [0, 0, 0]
@@ -75,7 +83,7 @@ function fitPoint(p: Province, span: number, step: number): [number, number] {
 const rows = loadTimetable()
 const seats = loadSeats()
 const names = [...new Set(rows.map((r) => r.province))]
-let provinces = names.map((name) => {
+const provinces = names.map((name) => {
   const seat = seats.get(name)
   if (!seat) throw new Error(`no seat for ${name}`)
   return linearise(
@@ -85,39 +93,47 @@ let provinces = names.map((name) => {
     seat.longitude,
   )
 })
-const points = new Map<string, [number, number]>()
-provinces = provinces.map((p) => {
-  const rowsOf = p.days.map((d) => d.row)
-  const coarse = fitPoint(p, 0.5, 0.01)
-  const fine = fitPoint(linearise(p.seat, rowsOf, ...coarse), 0.02, 0.0005)
-  points.set(p.seat.province, fine)
-  return linearise(p.seat, rowsOf, ...fine)
-})
+function fitAll(dates: Dates): { points: Map<string, [number, number]>; fitted: Province[] } {
+  const points = new Map<string, [number, number]>()
+  const fitted = provinces.map((p) => {
+    const rowsOf = p.days.map((d) => d.row)
+    const coarse = fitPoint(p, 0.5, 0.01, dates)
+    const fine = fitPoint(linearise(p.seat, rowsOf, ...coarse), 0.02, 0.0005, dates)
+    points.set(p.seat.province, fine)
+    return linearise(p.seat, rowsOf, ...fine)
+  })
+  return { points, fitted }
+}
 
-function share(select: (p: Province) => boolean, fit: boolean) {
+function share(fitted: Province[], dates: Dates) {
   let n = 0
   let total = 0
-  for (const p of provinces.filter(select)) {
-    n += hits(p, 0, 0, fit)
-    total += p.days.filter((d) => isFitDate(d.row.date) === fit).length * PRAYER_KEYS.length
+  for (const p of fitted) {
+    n += hits(p, 0, 0, dates)
+    total += p.days.filter((d) => within(dates, d.row)).length * PRAYER_KEYS.length
   }
   return `${n}/${total} = ${((100 * n) / total).toFixed(1)} %`
 }
-console.log(
-  'fit dates:',
-  share(() => true, true),
-)
-console.log(
-  'kept-out dates:',
-  share(() => true, false),
-)
 
-const round6 = (x: number) => Math.round(x * 1e4) / 1e4
-const lines = [...points.entries()]
+const round4 = (x: number) => Math.round(x * 1e4) / 1e4
+const here = path.dirname(fileURLToPath(import.meta.url))
+
+const early = fitAll('fit')
+console.log('points from the fit dates, on the fit dates:', share(early.fitted, 'fit'))
+console.log('points from the fit dates, on the kept-out dates:', share(early.fitted, 'kept-out'))
+const entries = [...early.points].map(
+  ([name, [lat, lng]]) => ` ${JSON.stringify(name)}: [${round4(lat)}, ${round4(lng)}]`,
+)
+const fixture = path.join(here, '../src/prayer/fixtures/diyanet-points-fit-dates.json')
+fs.writeFileSync(fixture, `{\n${entries.join(',\n')}\n}\n`)
+
+const all = fitAll('all')
+console.log('points from all dates, on all dates:', share(all.fitted, 'all'))
+const lines = [...all.points.entries()]
   .sort((a, b) => seats.get(a[0])!.plate - seats.get(b[0])!.plate)
   .map(([name, [lat, lng]]) => {
     const seat = seats.get(name)!
-    return `  { province: '${name}', latitude: ${round6(lat)}, longitude: ${round6(lng)}, seatLatitude: ${seat.latitude}, seatLongitude: ${seat.longitude} },`
+    return `  { province: '${name}', latitude: ${round4(lat)}, longitude: ${round4(lng)}, seatLatitude: ${seat.latitude}, seatLongitude: ${seat.longitude} },`
   })
 const out = `// Written by scripts/calibrate-turkey.ts from the timetable in fixtures/; do not edit by hand.
 import type { DiyanetPoint } from './turkey-calibration.ts'
@@ -126,9 +142,6 @@ export const DIYANET_POINTS: DiyanetPoint[] = [
 ${lines.join('\n')}
 ]
 `
-const target = path.join(
-  path.dirname(fileURLToPath(import.meta.url)),
-  '../src/prayer/turkey-points.ts',
-)
+const target = path.join(here, '../src/prayer/turkey-points.ts')
 fs.writeFileSync(target, out)
-console.log(`wrote ${target}`)
+console.log(`wrote ${target} and ${fixture}`)

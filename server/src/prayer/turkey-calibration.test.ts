@@ -1,3 +1,6 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import {
@@ -8,10 +11,11 @@ import {
   type TimetableRow,
 } from './diyanet-fixture.ts'
 import { diyanetTimes } from './diyanet-sun.ts'
-import { clockText, dayTimes, PRAYER_KEYS, turkeyTimesAt } from './times.ts'
+import { clockText, dayTimes, PRAYER_KEYS, turkeyTimesAt, type DayTimes } from './times.ts'
 import { diyanetPoint, nearestDiyanetPoint } from './turkey-calibration.ts'
 import { DIYANET_POINTS } from './turkey-points.ts'
 
+const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures')
 const seats = loadSeats()
 const seatRows = loadTimetable()
 const townRows = loadTimetable('diyanet-districts-2026.txt')
@@ -21,18 +25,18 @@ function minutesOf(text: string): number {
   return (hh ?? 0) * 60 + (mm ?? 0)
 }
 
-// Share of the published times "turkey" gives to the minute at the place's coordinates in the
-// location data; every time must be within one minute.
-function share(
-  rows: TimetableRow[],
-  place: (name: string) => { latitude: number; longitude: number },
-) {
+type Place = { latitude: number; longitude: number }
+type Times = (place: Place, row: TimetableRow) => DayTimes
+
+const served: Times = (p, row) => dayTimes(p.latitude, p.longitude, row.date, 'turkey')
+
+// Share of the published times given to the minute; every time must be within one minute.
+function share(rows: TimetableRow[], place: (name: string) => Place, times: Times = served) {
   let hits = 0
   for (const row of rows) {
-    const { latitude, longitude } = place(row.province)
-    const times = dayTimes(latitude, longitude, row.date, 'turkey')
+    const at = times(place(row.province), row)
     for (const key of PRAYER_KEYS) {
-      const diff = minutesOf(clockText(times[key], 180)) - row.minutes[key]
+      const diff = minutesOf(clockText(at[key], 180)) - row.minutes[key]
       assert.ok(
         Math.abs(diff) <= 1,
         `${row.province} ${row.date.day}.${row.date.month} ${key}: ${diff}`,
@@ -53,19 +57,37 @@ test('the fixtures hold 29 days of six times for all 81 province seats and three
   assert.equal(DIYANET_POINTS.length, 81)
 })
 
-test('"turkey" gives the published minute at the province seats on the dates the points were fitted on', () => {
-  const s = share(
-    seatRows.filter((r) => isFitDate(r.date)),
-    seat,
-  )
+// At the location data's row for each seat, through the served path and its reference points
+// (fitted on these same dates).
+test('"turkey" gives the published minute at the 81 province seats', () => {
+  const s = share(seatRows, seat)
   assert.ok(s >= 0.995, String(s))
 })
 
-// 6 to 19 March 2026 took no part in any fit.
-test('"turkey" gives the published minute at the province seats on kept-out dates', () => {
+// The same fit made on 19 February to 5 March only, checked on 6 to 19 March.
+test('reference points fitted on early dates give the published minute on later dates', () => {
+  const early = JSON.parse(
+    fs.readFileSync(path.join(fixtures, 'diyanet-points-fit-dates.json'), 'utf8'),
+  ) as Record<string, [number, number]>
+  const point = (name: string) => ({ latitude: early[name]![0], longitude: early[name]![1] })
+  const rounded: Times = (p, row) => {
+    const exact = turkeyTimesAt(p.latitude, p.longitude, row.date)
+    const out = { ...exact }
+    for (const key of PRAYER_KEYS)
+      out[key] = new Date(Math.round(exact[key].getTime() / 60000) * 60000)
+    return out
+  }
+  assert.ok(
+    share(
+      seatRows.filter((r) => isFitDate(r.date)),
+      point,
+      rounded,
+    ) >= 0.995,
+  )
   const s = share(
     seatRows.filter((r) => !isFitDate(r.date)),
-    seat,
+    point,
+    rounded,
   )
   assert.ok(s >= 0.97, String(s))
 })
