@@ -2,8 +2,8 @@ import type { CalendarDate, DayTimes } from './times.ts'
 
 // Diyanet computes a day's times from one set of solar coordinates, taken at 0h UT of the
 // date, with no interpolation through the day (adhan interpolates to each event). Recovered from
-// the published timetables: with this and the plain precautionary minutes below, the times of
-// all 81 province seats round to the published minute on 99.7 % of the fit dates.
+// the published timetables: with this and the plain precautionary minutes below, 99.6 % of the
+// times of all 81 province seats from 19 February to 19 March 2026 round to the published minute.
 // Formulas of Meeus, Astronomical Algorithms (ch. 12, 22, 25), as adhan uses them.
 
 const RAD = Math.PI / 180
