@@ -1,7 +1,7 @@
 // Throughput and latency of the companion servers against a Fastify hello-world route measured
 // in the same run on loopback. Prints the figures and the ratios; exits non-zero when a target
-// is missed. Run: npm run bench -w server   (about a minute; BENCH_SECONDS sets each run, BENCH_ROUNDS
-// the throughput rounds, BENCH_WORKERS load generator threads)
+// is missed. Run: npm run bench -w server   (about a minute; BENCH_SECONDS sets each run,
+// BENCH_ROUNDS the throughput rounds, BENCH_WORKERS load generator threads)
 import { fork, type ChildProcess } from 'node:child_process'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
