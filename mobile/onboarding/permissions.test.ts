@@ -210,6 +210,8 @@ describe('without the introduction dictionary', () => {
     system.setPermissionAnswer('location', 'denied')
     batteryOptimization.setIgnoring(true)
     await expect(requestLocationPermission()).resolves.toEqual({ success: false, message: '' })
+    // A refusal without texts shows no settings dialog: it would be blank.
+    expect(system.alerts()).toEqual([])
     await expect(requestNotificationPermission()).resolves.toEqual({ success: true, message: '' })
     await expect(requestBatteryOptimizationPermission()).resolves.toEqual({
       success: true,

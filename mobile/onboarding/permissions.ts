@@ -60,10 +60,15 @@ async function askRuntimePermission(t: Texts, request: RuntimeRequest): Promise<
       buttonPositive: t('ok'),
     })
     if (answer === 'granted') return { success: true, message: t(request.granted) }
-    system.alert(t(request.settingsTitle), t(request.settingsMessage), [
-      { text: t('cancel'), style: 'cancel' },
-      { text: t('goToSettings'), onPress: openAppSettings },
-    ])
+    const settingsTitle = t(request.settingsTitle)
+    const settingsMessage = t(request.settingsMessage)
+    // Without the introduction's texts this would be an empty box with blank buttons.
+    if (settingsTitle || settingsMessage) {
+      system.alert(settingsTitle, settingsMessage, [
+        { text: t('cancel'), style: 'cancel' },
+        { text: t('goToSettings'), onPress: openAppSettings },
+      ])
+    }
     return { success: false, message: t(request.refused) }
   } catch (error) {
     console.warn('İzin istenirken hata oluştu:', error)
