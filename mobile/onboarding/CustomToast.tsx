@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react'
 import { Animated, StyleSheet } from 'react-native'
 
 import { CustomText } from '../ui/CustomText'
+import { nativeDriver } from '../ui/native-driver'
 import { normalize } from '../ui/normalize'
 
 export type ToastType = 'success' | 'error'
@@ -51,9 +52,17 @@ export function useToast(): {
       setToast({ message, type, key })
       opacity.setValue(0)
       const animation = Animated.sequence([
-        Animated.timing(opacity, { toValue: 1, duration: TOAST_FADE_MS, useNativeDriver: true }),
+        Animated.timing(opacity, {
+          toValue: 1,
+          duration: TOAST_FADE_MS,
+          useNativeDriver: nativeDriver,
+        }),
         Animated.delay(TOAST_HOLD_MS),
-        Animated.timing(opacity, { toValue: 0, duration: TOAST_FADE_MS, useNativeDriver: true }),
+        Animated.timing(opacity, {
+          toValue: 0,
+          duration: TOAST_FADE_MS,
+          useNativeDriver: nativeDriver,
+        }),
       ])
       running.current = animation
       animation.start(({ finished }) => {

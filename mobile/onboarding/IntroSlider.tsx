@@ -24,6 +24,7 @@ import {
   type LanguageData,
 } from '../store'
 import { CustomText } from '../ui/CustomText'
+import { nativeDriver } from '../ui/native-driver'
 import { normalize } from '../ui/normalize'
 import { CitySelector } from './CitySelector'
 import { CustomToast, useToast } from './CustomToast'
@@ -97,12 +98,17 @@ function usePictureAnimations() {
 
   useEffect(() => {
     const step = (value: Animated.Value, toValue: number, duration: number) =>
-      Animated.timing(value, { toValue, duration, easing: Easing.linear, useNativeDriver: true })
+      Animated.timing(value, {
+        toValue,
+        duration,
+        easing: Easing.linear,
+        useNativeDriver: nativeDriver,
+      })
     const loops = [
       Animated.loop(
         Animated.sequence([
-          Animated.timing(bob, { toValue: -10, duration: 1000, useNativeDriver: true }),
-          Animated.timing(bob, { toValue: 0, duration: 1000, useNativeDriver: true }),
+          Animated.timing(bob, { toValue: -10, duration: 1000, useNativeDriver: nativeDriver }),
+          Animated.timing(bob, { toValue: 0, duration: 1000, useNativeDriver: nativeDriver }),
         ]),
       ),
       Animated.loop(

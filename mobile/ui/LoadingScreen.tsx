@@ -2,9 +2,11 @@ import { StatusBar } from 'expo-status-bar'
 import React, { useEffect, useRef } from 'react'
 import { Animated, Easing, StyleSheet, View } from 'react-native'
 
+import { nativeDriver } from './native-driver'
+
 const ACCENT = '#dba34c'
 
-// Both loops run on the native driver so they keep moving while start-up reads and requests
+// Both loops run on the native driver (on a phone) so they keep moving while start-up reads and requests
 // keep the JS thread busy.
 export function LoadingScreen() {
   const pulse = useRef(new Animated.Value(0.8)).current
@@ -17,13 +19,13 @@ export function LoadingScreen() {
           toValue: 1,
           duration: 1000,
           easing: Easing.out(Easing.ease),
-          useNativeDriver: true,
+          useNativeDriver: nativeDriver,
         }),
         Animated.timing(pulse, {
           toValue: 0.8,
           duration: 1000,
           easing: Easing.in(Easing.ease),
-          useNativeDriver: true,
+          useNativeDriver: nativeDriver,
         }),
       ]),
     )
@@ -32,7 +34,7 @@ export function LoadingScreen() {
         toValue: 1,
         duration: 2000,
         easing: Easing.linear,
-        useNativeDriver: true,
+        useNativeDriver: nativeDriver,
       }),
     )
     pulsing.start()
