@@ -6,13 +6,15 @@ import type * as NormalizeModule from './normalize'
 type Normalize = (size: number) => number
 
 // Loads a fresh copy so that the width read at load time is the one of the case.
-function loadNormalize(width: number, density: number): Normalize {
+function loadNormalize(width: number, density: number, os = 'android'): Normalize {
   let normalize: Normalize | undefined
   jest.isolateModules(() => {
     const rn = require('react-native') as {
       Dimensions: typeof Dimensions
       PixelRatio: typeof PixelRatio
     }
+    const { device } = require('../platform/device') as { device: { os: string } }
+    device.os = os
     jest
       .spyOn(rn.Dimensions, 'get')
       .mockReturnValue({ width, height: width * 2, scale: density, fontScale: 1 })
@@ -61,5 +63,16 @@ describe('normalize', () => {
       get.mockReturnValue({ width: 720, height: 360, scale: 3, fontScale: 1 })
     })
     expect(normalize?.(14)).toBe(16)
+  })
+
+  // A desktop browser window scales as a large phone does; a phone-sized one as the phone.
+  it.each([
+    // platform, width, size, expected
+    ['web', 1280, 14, 21],
+    ['web', 480, 14, 21],
+    ['web', 360, 14, 16],
+    ['android', 1280, 14, 56],
+  ])('on %s a %d-unit window turns %d into %d', (os, width, size, expected) => {
+    expect(loadNormalize(width, 1, os)(size)).toBe(expected)
   })
 })

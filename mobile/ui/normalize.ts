@@ -1,8 +1,15 @@
 import { Dimensions, PixelRatio } from 'react-native'
 
+import { device } from '../platform/device'
+
+// A browser window may be a desktop's: past a large phone's width the sizes stop growing, or
+// a 1280-unit window would draw every text four times its design size.
+const WEB_MAX_WIDTH = 480
+
 // Read once: the screens are laid out for the width the app started with, so a rotation or a
 // resized window keeps every size as it was.
-const scale = Dimensions.get('window').width / 320
+const width = Dimensions.get('window').width
+const scale = (device.os === 'web' ? Math.min(width, WEB_MAX_WIDTH) : width) / 320
 
 // Halfway values go up towards positive infinity (Math.round would too, but this keeps the rule
 // explicit for negative margins).
