@@ -1,5 +1,6 @@
 // Display elements shared by every screen.
 export { CustomText } from './CustomText'
+export { withFallbackFont } from './font-fallback'
 export { useAppFonts, kanitFaces } from './fonts'
 export { LoadingScreen } from './LoadingScreen'
 export { normalize } from './normalize'

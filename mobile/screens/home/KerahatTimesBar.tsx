@@ -1,7 +1,8 @@
 import React, { useMemo } from 'react'
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native'
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native'
 
 import type { KerahatPeriod } from '../../services/prayer-api'
+import { CustomText } from '../../ui/CustomText'
 import { kerahatState, kerahatText, type KerahatTexts } from './kerahat'
 
 export type KerahatTimesBarProps = {
@@ -26,9 +27,7 @@ export function KerahatTimesBar({
   if (line === undefined) return null
   return (
     <View style={styles.bar} testID="kerahat-bar">
-      <Text allowFontScaling={false} style={[styles.text, textStyle]}>
-        {line}
-      </Text>
+      <CustomText style={[styles.text, textStyle]}>{line}</CustomText>
     </View>
   )
 }

@@ -21,6 +21,7 @@ import {
 } from '../../services'
 import { readAutoLocationEnabled, type LanguageData } from '../../store'
 import { CustomText } from '../../ui/CustomText'
+import { withFallbackFont } from '../../ui/font-fallback'
 import { normalize } from '../../ui/normalize'
 
 // The settings picker and the intro picker are one picker; everything in which they differ is
@@ -218,14 +219,14 @@ export function CityPicker({
         autoCorrect={false}
         accessibilityLabel={texts('searchstate') || undefined}
         testID="city-search"
-        style={[
+        style={withFallbackFont([
           styles.field,
           {
             backgroundColor: palette.fieldBackground,
             color: palette.text,
             borderColor: palette.border,
           },
-        ]}
+        ])}
       />
       <FlatList
         data={rows}
