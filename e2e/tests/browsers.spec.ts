@@ -50,7 +50,7 @@ const fontFamily = (page: Page, testId: string) =>
 test.describe('a Russian browser', () => {
   test.use({ locale: 'ru-RU', timezoneId: 'Europe/Moscow', viewport: { width: 360, height: 640 } })
 
-  test('draws Cyrillic in a sans-serif face and logs nothing on the way to home', async ({
+  test('draws Cyrillic in a sans-serif face; nothing logged or failed on the way to home', async ({
     page,
   }) => {
     const seen = complaints(page)
@@ -67,6 +67,8 @@ test.describe('a Russian browser', () => {
       localStorage.setItem('setupCompleted', 'true')
     }, dubai)
     await page.reload()
+    const failed: string[] = []
+    page.on('requestfailed', (request) => failed.push(request.url()))
     await homeReady(page)
     await expect(page.getByTestId('kerahat-bar')).toBeVisible()
     for (const id of ['next-prayer', 'date-line', 'location-line']) {
@@ -75,6 +77,9 @@ test.describe('a Russian browser', () => {
     const bar = page.getByTestId('kerahat-bar').locator('div')
     expect(await bar.evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/sans-serif$/)
     expect(seen).toEqual([])
+    // Nothing on the way was cancelled or refused, the connectivity check included.
+    await page.waitForTimeout(1000)
+    expect(failed).toEqual([])
   })
 })
 

@@ -42,3 +42,17 @@ it('counts a failing check as offline', async () => {
   jest.spyOn(console, 'warn').mockImplementationOnce(() => undefined)
   expect(await web.isConnected()).toBe(false)
 })
+
+it('asks the browser only, without a reachability request', async () => {
+  const probe = jest.fn(() => Promise.resolve({ status: 200 }))
+  const saved = globalThis.fetch
+  globalThis.fetch = probe as unknown as typeof fetch
+  try {
+    setOnline(true)
+    expect(await web.isConnected()).toBe(true)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(probe).not.toHaveBeenCalled()
+  } finally {
+    globalThis.fetch = saved
+  }
+})
