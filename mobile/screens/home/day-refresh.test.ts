@@ -45,12 +45,17 @@ function recordingView(current = () => true): DayView & { shown: Shown } {
 const SETTINGS = { language: 'tr', method: 'turkey' }
 const stored = () => storage.snapshot()
 
+// Noon, before the stored day's next prayer (16:29), unless a test says otherwise.
+const NOON = new Date(2026, 2, 5, 12, 0)
+
 beforeEach(() => {
+  jest.useFakeTimers({ now: NOON })
   jest.spyOn(console, 'error').mockImplementation(() => {})
   jest.spyOn(console, 'warn').mockImplementation(() => {})
 })
 
 afterEach(() => {
+  jest.useRealTimers()
   jest.restoreAllMocks()
 })
 
@@ -276,6 +281,22 @@ describe('the offline fallback', () => {
     expect(view.shown.countdowns).toEqual(['16:29'])
     expect(offlineHadisler).toContainEqual(view.shown.hadith)
     expect(view.shown.offline).toBe(true)
+  })
+
+  it.each([
+    ['before the stored next prayer', [12, 0], '16:29', 'Eski İkindi'],
+    ['after the last stored prayer', [17, 0], '05:01', 'Eski İmsak'],
+    ['after midnight, before the first', [3, 0], '05:01', 'Eski İmsak'],
+    ['at the minute of a prayer', [16, 29], '05:01', 'Eski İmsak'],
+  ])('%s: counts to the next stored prayer', async (_, [hour, minute], time, name) => {
+    jest.setSystemTime(new Date(2026, 2, 5, hour, minute, 30))
+    connectivity.setConnected(false)
+    await storage.setItem('namazVakitleri', JSON.stringify(storedDay()))
+    const view = recordingView()
+    await refreshDay(BEYOGLU, SETTINGS, view)
+    expect(view.shown.countdowns).toEqual([time])
+    expect(view.shown.day?.next_pray).toEqual({ time, translated_name: name })
+    expect(view.shown.day?.vakitler).toEqual(storedDay().vakitler)
   })
 
   it.each([

@@ -132,6 +132,30 @@ async function showStoredHadith(view: DayView): Promise<void> {
   if (view.isCurrent()) view.showHadith(stored ?? pickOfflineHadis())
 }
 
+const CLOCK = /^([01]\d|2[0-3]):([0-5]\d)$/
+
+// The stored next prayer is the one that was next when the day was fetched. Offline it may have
+// passed long ago (the countdown's end lands here when the server is down), and counting a day
+// ahead to it would show the wrong prayer: take the first stored time still ahead today, else
+// the first of the list, which comes tomorrow.
+export function withUpcomingPrayer(day: StoredDayRecord, now: Date): StoredDayRecord {
+  const times = (Array.isArray(day.vakitler) ? day.vakitler : []).filter(
+    (v) => typeof v?.time === 'string' && CLOCK.test(v.time),
+  )
+  if (times.length === 0) return day
+  const minutesNow = now.getHours() * 60 + now.getMinutes()
+  const upcoming =
+    times.find((v) => {
+      const [, hh, mm] = CLOCK.exec(v.time) as RegExpExecArray
+      return Number(hh) * 60 + Number(mm) > minutesNow
+    }) ?? times[0]
+  if (day.next_pray?.time === upcoming.time) return day
+  return {
+    ...day,
+    next_pray: { ...day.next_pray, time: upcoming.time, translated_name: upcoming.name },
+  }
+}
+
 // `keepHadith`: a fresh hadith is already on screen and stays.
 export async function offlineFallback(view: DayView, keepHadith = false): Promise<void> {
   try {
@@ -141,8 +165,9 @@ export async function offlineFallback(view: DayView, keepHadith = false): Promis
     ])
     if (!view.isCurrent()) return
     if (day) {
-      view.showDay(day)
-      if (day.next_pray?.time) view.startCountdown(day.next_pray.time)
+      const shown = withUpcomingPrayer(day, new Date())
+      view.showDay(shown)
+      if (shown.next_pray?.time) view.startCountdown(shown.next_pray.time)
     }
     if (!keepHadith) view.showHadith(hadith ?? pickOfflineHadis())
     view.setOffline(true)
