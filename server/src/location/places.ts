@@ -55,11 +55,13 @@ function readJson<T>(file: string): T {
 }
 
 // Rank without population figures (the data set has none): a country's capital first, then a
-// province's seat (the city named like its province), then shorter names.
+// province's seat (the city named like its province, or a Turkish province's "Merkez", its
+// central district), then shorter names.
 function staticRank(row: CityRow, capital: string | undefined): number {
   const name = fold(row.name)
   if (capital && name === fold(capital)) return 0
   if (name === fold(row.state_name)) return 1
+  if (row.country_code === 'TR' && name === 'merkez') return 1
   return 2
 }
 
@@ -98,6 +100,9 @@ export function loadPlaces(dir: string = dataDir()): Places {
       const file = path.join(countryDir, stateEntry.name, 'cities.json')
       if (!stateEntry.isDirectory() || !fs.existsSync(file)) continue
       for (const city of readJson<RawCity[]>(file)) {
+        // A few rows carry 0, 0 for coordinates they lack; at sea off Africa they would be the
+        // nearest place, and their prayer times would be those of that point.
+        if (Number(city.latitude) === 0 && Number(city.longitude) === 0) continue
         const row: CityRow = {
           id: city.id,
           name: city.name,
@@ -120,8 +125,11 @@ export function loadPlaces(dir: string = dataDir()): Places {
 
   const tree = new KdTree(rows.map((r) => toVector(Number(r.latitude), Number(r.longitude))))
   const folded = rows.map((r) => fold(r.name))
+  const foldedStates = rows.map((r) => fold(r.state_name))
   const global = buildPrefixes([...rows.keys()], folded)
+  const globalStates = buildPrefixes([...rows.keys()], foldedStates)
   const perCountry = new Map<string, Prefixes>()
+  const perCountryStates = new Map<string, Prefixes>()
   {
     const groups = new Map<string, number[]>()
     rows.forEach((r, i) => {
@@ -129,7 +137,10 @@ export function loadPlaces(dir: string = dataDir()): Places {
       list.push(i)
       groups.set(r.country_code, list)
     })
-    for (const [code, list] of groups) perCountry.set(code, buildPrefixes(list, folded))
+    for (const [code, list] of groups) {
+      perCountry.set(code, buildPrefixes([...list], folded))
+      perCountryStates.set(code, buildPrefixes(list, foldedStates))
+    }
   }
 
   const better = (a: number, b: number) =>
@@ -137,14 +148,23 @@ export function loadPlaces(dir: string = dataDir()): Places {
     folded[a]!.length - folded[b]!.length ||
     (folded[a]! < folded[b]! ? -1 : 1)
 
-  // The best `limit` matches of a prefix in one index, skipping one country if asked.
-  function top(index: Prefixes, prefix: string, limit: number, skipCountry?: string): number[] {
+  // The best `limit` matches of a prefix in one index, skipping one country and rows already
+  // chosen if asked.
+  function top(
+    index: Prefixes,
+    prefix: string,
+    limit: number,
+    skipCountry?: string,
+    skipRows?: Set<number>,
+  ): number[] {
     const start = lowerBound(index.names, prefix)
     const end = lowerBound(index.names, prefix + '\uffff')
     const chosen: number[] = []
+    if (limit <= 0) return chosen
     for (let slot = start; slot < end; slot++) {
       const row = index.rows[slot]!
       if (skipCountry && rows[row]!.country_code === skipCountry) continue
+      if (skipRows?.has(row)) continue
       if (chosen.length === limit && better(row, chosen[limit - 1]!) >= 0) continue
       let at = chosen.length === limit ? limit - 1 : chosen.length
       chosen[at] = row
@@ -175,13 +195,23 @@ export function loadPlaces(dir: string = dataDir()): Places {
       const key = `${code}\u0000${limit}\u0000${prefix}`
       const cached = cache.get(key)
       if (cached) return cached
-      const local = perCountry.get(code)
-      const first = local ? top(local, prefix, limit) : []
-      const rest =
-        first.length < limit
-          ? top(global, prefix, limit - first.length, local ? code : undefined)
-          : []
-      const answer = [...first, ...rest].map((i) => rows[i]!)
+      const chosen: number[] = []
+      const seen = new Set<number>()
+      const fill = (index: Prefixes | undefined, skipCountry?: string) => {
+        if (!index || chosen.length >= limit) return
+        for (const i of top(index, prefix, limit - chosen.length, skipCountry, seen)) {
+          seen.add(i)
+          chosen.push(i)
+        }
+      }
+      // Names first; then the places of a province so named, as many Turkish province seats are
+      // rows called after their district ("Merkez", "Haliliye") and not after the province.
+      const local = perCountry.has(code) ? code : undefined
+      fill(perCountry.get(code))
+      fill(perCountryStates.get(code))
+      fill(global, local)
+      fill(globalStates, local)
+      const answer = chosen.map((i) => rows[i]!)
       if (cache.size >= CACHE_LIMIT) cache.clear()
       cache.set(key, answer)
       return answer

@@ -97,6 +97,43 @@ test('autocomplete puts the device country first and answers at most 20 city row
   assert.deepEqual(none, [])
 })
 
+test('a province name finds its places where no city row carries it', async (t) => {
+  const app = await build(t)
+  // Çorum's seat is the row "Merkez", Şanlıurfa's central districts are named on their own.
+  const cases: [string, string, string][] = [
+    ['Çorum', 'Çorum', 'Merkez'],
+    ['corum', 'Çorum', 'Merkez'],
+    ['Şanlıurfa', 'Şanlıurfa', ''],
+    ['sanliurfa', 'Şanlıurfa', ''],
+    ['Çanakkale', 'Çanakkale', 'Merkez'],
+  ]
+  for (const [query, province, first] of cases) {
+    const rows = (await autocomplete(app, { query, country_code: 'tr' })).json()
+    assert.ok(rows.length > 0, query)
+    assert.equal(rows[0].state_name, province, query)
+    if (first) assert.equal(rows[0].name, first, query)
+  }
+  // Names still come first: İzmir itself, then the places of its province.
+  const izmir = (await autocomplete(app, { query: 'izmir', country_code: 'tr' })).json()
+  assert.equal(izmir[0].name, 'İzmir')
+  assert.ok(
+    izmir.length > 1 && izmir.every((r: { state_name: string }) => r.state_name === 'İzmir'),
+  )
+})
+
+test('rows without coordinates (0, 0) are neither found by name nor nearest to a position', async (t) => {
+  const app = await build(t)
+  // "Directly" rows of Hainan sit at 0, 0 in the data.
+  const near = (await search(app, { latitude: 0.5, longitude: 0.5 })).json()
+  assert.notEqual(near.latitude, '0.00000000')
+  assert.notEqual(near.country_code, 'CN')
+  const rows = (await autocomplete(app, { query: 'Directly', country_code: 'cn' })).json()
+  assert.ok(
+    rows.every((r: { latitude: string }) => Number(r.latitude) !== 0),
+    JSON.stringify(rows),
+  )
+})
+
 const bad: [string, 'search' | 'autocomplete', unknown][] = [
   ['latitude over 90', 'search', { latitude: 95, longitude: 0 }],
   ['longitude text', 'search', { latitude: 1, longitude: '2' }],
