@@ -10,6 +10,7 @@ import { parseClock, parseCoordinate, parseDate, parseOffset } from '../../praye
 import { METHOD_KEYS } from '../../prayer/methods.ts'
 import { QURAN_CREDITS, quranBody, verseCount } from '../../prayer/quran.ts'
 import { dayTimes, NoPrayerTimesError } from '../../prayer/times.ts'
+import { etagMatches, preferredEncoding } from '../../lib/http.ts'
 import { cached } from '../../lib/memo.ts'
 
 // One keyword each rather than anyOf branches: a failed branch costs an error object per request.
@@ -27,10 +28,8 @@ const DayBody = Type.Object({
   timezone: Type.String({ maxLength: 16 }),
 })
 
-const DecimalText = Type.String({
-  pattern: '^\\s*[+-]?(\\d+(\\.\\d*)?|\\.\\d+)\\s*$',
-  maxLength: 32,
-})
+// Checked by parseCoordinate, whose message says what a coordinate must be.
+const DecimalText = Type.String({ maxLength: 32 })
 
 // The prayer data server: everything the app asks for a day, the Quran and its settings.
 const prayer: FastifyPluginAsyncTypebox = async (app) => {
@@ -136,10 +135,9 @@ const prayer: FastifyPluginAsyncTypebox = async (app) => {
         .header('Cache-Control', 'public, max-age=86400')
         .header('X-Content-Credits', QURAN_CREDITS)
         .type('application/json; charset=utf-8')
-      if (request.headers['if-none-match'] === body.etag) return reply.code(304).send()
-      const accepted = String(request.headers['accept-encoding'] ?? '')
-      if (/\bbr\b/.test(accepted)) return reply.header('Content-Encoding', 'br').send(body.br)
-      if (/\bgzip\b/.test(accepted)) return reply.header('Content-Encoding', 'gzip').send(body.gzip)
+      if (etagMatches(request.headers['if-none-match'], body.etag)) return reply.code(304).send()
+      const encoding = preferredEncoding(request.headers['accept-encoding'])
+      if (encoding) return reply.header('Content-Encoding', encoding).send(body[encoding])
       return reply.send(body.identity)
     },
   )
@@ -148,20 +146,23 @@ const prayer: FastifyPluginAsyncTypebox = async (app) => {
     '/audio/:surahId/:file',
     {
       schema: {
+        // Read in full below, with messages that say what a surah and a verse must be.
         params: Type.Object({
-          surahId: Type.String({ pattern: '^\\d{1,3}$' }),
-          file: Type.String({ pattern: '^\\d{1,3}\\.mp3$' }),
+          surahId: Type.String({ maxLength: 16 }),
+          file: Type.String({ maxLength: 16 }),
         }),
       },
     },
     async (request, reply) => {
-      const surah = Number(request.params.surahId)
-      const verse = Number(request.params.file.slice(0, -4))
+      // Only these two numbers, never the sent text, reach the file path.
+      const surah = /^\d{1,3}$/.test(request.params.surahId) ? Number(request.params.surahId) : NaN
       const verses = verseCount(surah)
-      if (verses === undefined || surah < 1)
+      if (verses === undefined || !(surah >= 1))
         throw badRequest('surahId must be a surah number from 1 to 114')
-      if (verse < 1 || verse > verses)
-        throw badRequest(`verse must be from 1 to ${verses} in surah ${surah}`)
+      const file = /^(\d{1,3})\.mp3$/.exec(request.params.file)
+      const verse = file ? Number(file[1]) : NaN
+      if (!(verse >= 1 && verse <= verses))
+        throw badRequest(`verse must be from 1 to ${verses} in surah ${surah}, as 1.mp3`)
       let audio = settings.recitationDir
         ? await readRecitation(settings.recitationDir, surah, verse)
         : undefined

@@ -175,6 +175,15 @@ test('the qibla from Istanbul and from Jakarta', async (t) => {
   assert.equal(bad.statusCode, 400)
   const missing = await app.inject({ method: 'GET', url: '/api/prayer/qibla_direction?lat=1' })
   assert.equal(missing.statusCode, 400)
+  // A coordinate that is no decimal number is told so in words, not by a pattern.
+  for (const lat of ['abc', '1e2', '']) {
+    const res = await app.inject({
+      method: 'GET',
+      url: `/api/prayer/qibla_direction?lat=${lat}&long=0`,
+    })
+    assert.equal(res.statusCode, 400, lat)
+    assert.equal(res.json().message, 'querystring/lat must be a latitude from -90 to 90', lat)
+  }
 })
 
 test('the hadith of the day is the same for every call on a day, with its source', async (t) => {

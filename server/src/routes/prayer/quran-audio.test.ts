@@ -54,6 +54,31 @@ test('the Quran answer is compressed, carries an ETag and answers 304 to it', as
   assert.match(String(gz.headers['x-content-credits']), /Tanzil/)
 })
 
+test('the Quran answer honours refused encodings and weak or listed ETags', async (t) => {
+  const app = await build(t)
+  const url = '/api/prayer/v2/kuran?lang=en'
+  const get = (headers: Record<string, string>) => app.inject({ method: 'GET', url, headers })
+  const encodings: [string, string | undefined][] = [
+    ['gzip, deflate, br', 'br'],
+    ['gzip;q=1, br;q=0.5', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=0, br;q=0', undefined],
+    ['*;q=0', undefined],
+    ['identity', undefined],
+    ['*', 'br'],
+  ]
+  for (const [accept, encoding] of encodings) {
+    const res = await get({ 'accept-encoding': accept })
+    assert.equal(res.statusCode, 200, accept)
+    assert.equal(res.headers['content-encoding'], encoding, accept)
+  }
+  const etag = String((await get({})).headers.etag)
+  for (const sent of [etag, `W/${etag}`, `"other", ${etag}`, '*']) {
+    assert.equal((await get({ 'if-none-match': sent })).statusCode, 304, sent)
+  }
+  assert.equal((await get({ 'if-none-match': '"other"' })).statusCode, 200)
+})
+
 test('without a recitation folder each verse gets a short valid MP3 naming it', async (t) => {
   const app = await build(t)
   const res = await app.inject({ method: 'GET', url: '/api/prayer/audio/2/255.mp3' })
@@ -87,6 +112,22 @@ for (const [url, status] of badAudio) {
     assert.equal(res.statusCode, status)
   })
 }
+
+test('a refused verse path says what a surah and a verse must be', async (t) => {
+  const app = await build(t)
+  const cases: [string, string][] = [
+    ['abc/1.mp3', 'surahId must be a surah number from 1 to 114'],
+    ['9999/1.mp3', 'surahId must be a surah number from 1 to 114'],
+    ['1/abc.mp3', 'verse must be from 1 to 7 in surah 1, as 1.mp3'],
+    ['1/1000.mp3', 'verse must be from 1 to 7 in surah 1, as 1.mp3'],
+    ['2/1.wav', 'verse must be from 1 to 286 in surah 2, as 1.mp3'],
+  ]
+  for (const [path, message] of cases) {
+    const res = await app.inject({ method: 'GET', url: `/api/prayer/audio/${path}` })
+    assert.equal(res.statusCode, 400, path)
+    assert.equal(res.json().message, message, path)
+  }
+})
 
 test('with a recitation folder the verse file is served, a missing one is a 404', async (t) => {
   const app = await build(t, { recitationDir: path.join(fixtures, 'recitation') })
