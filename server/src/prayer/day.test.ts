@@ -68,3 +68,50 @@ for (const [latitude, longitude, method, text, offsetMinutes, lang] of places) {
     assert.equal(afterIsha > 0, today.Isha.getTime() < midnight + 24 * 60 * 60000 - 60000)
   })
 }
+
+test('just after midnight of a northern summer, the evening prayers of the day before come first', () => {
+  const texts = dictionaries.day(dictionaries.resolve('en'))
+  // Reykjavík at UTC and Oulu (65°) at UTC+3 on 21 June: Maghrib and Isha fall after midnight.
+  const cases: [number, number, number, [string, string, string][]][] = [
+    [
+      64.1466,
+      -21.9426,
+      0,
+      [
+        ['00:00', 'Maghrib', '00:04'],
+        ['00:04', 'Isha', '00:28'],
+        ['00:28', 'Fajr', '02:31'],
+        ['23:59', 'Maghrib', '00:04'],
+      ],
+    ],
+    [
+      65,
+      25.47,
+      180,
+      [
+        ['00:10', 'Maghrib', '00:21'],
+        ['00:30', 'Isha', '00:38'],
+        ['00:38', 'Fajr', '02:02'],
+      ],
+    ],
+  ]
+  for (const [latitude, longitude, offsetMinutes, checks] of cases) {
+    const request = {
+      latitude,
+      longitude,
+      method: 'mwl' as const,
+      date: { year: 2026, month: 6, day: 21 },
+      offsetMinutes,
+    }
+    const frame = dayFrame(request, texts, location, settings)
+    for (const [clock, key, time] of checks) {
+      const [h, m] = clock.split(':').map(Number) as [number, number]
+      const answer = JSON.parse(dayBody(frame, h * 60 + m).toString('utf8'))
+      assert.deepEqual(
+        answer.next_pray,
+        { time, translated_name: texts.pray[key as 'Fajr'], key },
+        `${latitude} at ${clock}`,
+      )
+    }
+  }
+})

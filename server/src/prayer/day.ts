@@ -44,6 +44,8 @@ export type DayResponse = {
 
 type GreetingKey = keyof DayTexts['greetings']
 
+const DAY_MS = 24 * 60 * 60000
+
 function greetingKey(minutes: number): GreetingKey {
   const hour = Math.floor(minutes / 60)
   if (hour >= 5 && hour < 12) return 'morning'
@@ -107,10 +109,15 @@ type DayBytes = {
   // Local midnight of the date as an instant, and the six times, in milliseconds.
   midnight: number
   at: number[]
+  // The day before's Maghrib and Isha that fall after this midnight (a northern summer), which
+  // are still ahead in the first minutes of the day: instants, and their keys.
+  carried: number[]
+  carriedKeys: PrayerKey[]
   greetings: Record<GreetingKey, Buffer>
   middle: Buffer
   tail: Buffer
-  // next_pray for each of the six, and the next day's Fajr after Isha: written when first needed.
+  // next_pray for each of the six, the next day's Fajr after Isha, then the carried ones: written
+  // when first needed.
   next: (Buffer | undefined)[]
   nextPray: (index: number) => DayResponse['next_pray']
 }
@@ -154,11 +161,27 @@ export function dayFrame(
   ].join(',')
   const greeting = (key: GreetingKey) =>
     Buffer.from(`{"greetings":${JSON.stringify(texts.greetings[key])}`)
+  const midnight = Date.UTC(date.year, date.month - 1, date.day) - offsetMinutes * 60000
+  const carried: number[] = []
+  const carriedKeys: PrayerKey[] = []
+  // Only where this day's own evening reaches past the next midnight can the day before's.
+  if (today.Isha.getTime() >= midnight + DAY_MS || today.Maghrib.getTime() >= midnight + DAY_MS) {
+    const yesterday = times(latitude, longitude, addDays(date, -1), method)
+    for (const key of ['Maghrib', 'Isha'] as const) {
+      if (yesterday[key].getTime() > midnight) {
+        carried.push(yesterday[key].getTime())
+        carriedKeys.push(key)
+      }
+    }
+  }
   const nextPray = (index: number): DayResponse['next_pray'] => {
-    const key = PRAYER_KEYS[index] ?? 'Fajr'
+    const carriedKey = carriedKeys[index - PRAYER_KEYS.length - 1]
+    const key = PRAYER_KEYS[index] ?? carriedKey ?? 'Fajr'
     const at = PRAYER_KEYS[index]
       ? today[key]
-      : times(latitude, longitude, addDays(date, 1), method).Fajr
+      : carriedKey
+        ? new Date(carried[index - PRAYER_KEYS.length - 1]!)
+        : times(latitude, longitude, addDays(date, 1), method).Fajr
     return {
       time: clockText(at, offsetMinutes),
       translated_name: texts.pray[key] ?? key,
@@ -169,8 +192,10 @@ export function dayFrame(
     ...frame,
     instants: today,
     bytes: {
-      midnight: Date.UTC(date.year, date.month - 1, date.day) - offsetMinutes * 60000,
+      midnight,
       at: PRAYER_KEYS.map((key) => today[key].getTime()),
+      carried,
+      carriedKeys,
       greetings: {
         morning: greeting('morning'),
         afternoon: greeting('afternoon'),
@@ -185,9 +210,13 @@ export function dayFrame(
   }
 }
 
-// The first of the day's times after the sent clock time; past Isha, the next day's Fajr.
+// The first of the day's times after the sent clock time; past Isha, the next day's Fajr. Just
+// after midnight, an evening prayer of the day before may come first (index 7 and on).
 function nextIndex(bytes: DayBytes, currentMinutes: number): number {
   const now = bytes.midnight + currentMinutes * 60000
+  for (let k = 0; k < bytes.carried.length; k++) {
+    if (bytes.carried[k]! > now) return PRAYER_KEYS.length + 1 + k
+  }
   let index = 0
   while (index < bytes.at.length && bytes.at[index]! <= now) index++
   return index
