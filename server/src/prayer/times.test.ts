@@ -54,6 +54,39 @@ test('high latitudes up to 65° have valid, ordered times every day of the year'
   }
 })
 
+test('where the sun only just reaches the angle, Fajr and Isha stay in their night', () => {
+  // Turku on 3 August reaches 12° by a hair: adhan's own Isha for "france" came out at 10:20 UTC.
+  const cases: [number, number, CalendarDate, (typeof METHOD_KEYS)[number]][] = [
+    [60.45, 22.27, { year: 2026, month: 8, day: 3 }, 'france'],
+  ]
+  for (const [latitude, longitude, date, method] of cases) {
+    const times = dayTimes(latitude, longitude, date, method)
+    const label = `${latitude},${longitude} ${method}`
+    assertOrdered(times, label)
+    assert.ok(times.Isha.getTime() - times.Maghrib.getTime() < 12 * 3600e3, label)
+    assert.ok(times.Sunrise.getTime() - times.Fajr.getTime() < 12 * 3600e3, label)
+  }
+})
+
+test('the far south takes the same share of the night as the far north', () => {
+  // Ushuaia and its mirror in the north, each in its own midsummer: Isha a seventh of the night
+  // after sunset, not the middle of the night where it would meet Fajr.
+  const cases: [number, CalendarDate][] = [
+    [-54.8, { year: 2026, month: 12, day: 21 }],
+    [54.8, { year: 2026, month: 6, day: 21 }],
+  ]
+  for (const [latitude, date] of cases) {
+    const today = dayTimes(latitude, -68.3, date, 'mwl')
+    const next = dayTimes(latitude, -68.3, addDays(date, 1), 'mwl')
+    const night = next.Sunrise.getTime() - today.Maghrib.getTime()
+    const share = (today.Isha.getTime() - today.Maghrib.getTime()) / night
+    assert.ok(
+      Math.abs(share - 1 / 7) < 0.01,
+      `${latitude}: Isha at ${share.toFixed(3)} of the night`,
+    )
+  }
+})
+
 test('clock text at a fixed offset, across midnight', () => {
   const instant = new Date('2024-06-17T22:30:00Z')
   assert.equal(clockText(instant, 180), '01:30')

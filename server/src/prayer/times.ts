@@ -19,6 +19,7 @@ export type CalendarDate = { year: number; month: number; day: number }
 export type DayTimes = Record<PrayerKey, Date>
 
 const HIGH_LATITUDE = 48
+const HALF_DAY_MS = 12 * 60 * 60000
 
 export class NoPrayerTimesError extends Error {}
 
@@ -63,8 +64,12 @@ function adhanTimes(
 ): DayTimes {
   const coordinates = new Coordinates(latitude, longitude)
   if (Math.abs(latitude) > HIGH_LATITUDE) {
-    // Where the sun does not sink far enough for Fajr or Isha, take a share of the night.
-    params.highLatitudeRule = HighLatitudeRule.recommended(coordinates)
+    // Where the sun does not sink far enough for Fajr or Isha, take a share of the night. adhan
+    // recommends by the signed latitude, which would leave the far south on the middle of the
+    // night (Isha and Fajr a minute apart at Ushuaia in December).
+    params.highLatitudeRule = HighLatitudeRule.recommended(
+      new Coordinates(Math.abs(latitude), longitude),
+    )
   }
   params.polarCircleResolution = PolarCircleResolution.AqrabBalad
   params.rounding = Rounding.None
@@ -78,6 +83,24 @@ function adhanTimes(
     Asr: computed.asr,
     Maghrib: computed.maghrib,
     Isha: computed.isha,
+  }
+  // Where the sun only just reaches the twilight angle, adhan's hour angle can land hours off
+  // (Isha at 60°N on 3 August with 12° came out in the morning). Its night-portion rule, which it
+  // uses where the angle is never reached, stands in for such a time.
+  const valid = (lead: number) => lead > 0 && lead < HALF_DAY_MS
+  const fajrValid = valid(times.Sunrise.getTime() - times.Fajr.getTime())
+  const ishaValid = valid(times.Isha.getTime() - times.Maghrib.getTime())
+  if (!fajrValid || !ishaValid) {
+    const adjustment = (key: 'fajr' | 'sunrise' | 'isha') =>
+      ((params.adjustments[key] ?? 0) + (params.methodAdjustments[key] ?? 0)) * 60000
+    const sunrise = computed.sunrise.getTime() - adjustment('sunrise')
+    const sunset = computed.sunset.getTime()
+    const tomorrow = new Date(date.year, date.month - 1, date.day + 1)
+    const tomorrowSunrise = new PrayerTimes(coordinates, tomorrow, params).sunrise.getTime()
+    const night = tomorrowSunrise - adjustment('sunrise') - sunset
+    const portions = params.nightPortions()
+    if (!fajrValid) times.Fajr = new Date(sunrise - portions.fajr * night + adjustment('fajr'))
+    if (!ishaValid) times.Isha = new Date(sunset + portions.isha * night + adjustment('isha'))
   }
   for (const key of PRAYER_KEYS) {
     if (!(times[key] instanceof Date) || Number.isNaN(times[key].getTime())) {
