@@ -8,11 +8,12 @@ export default fp(
     app.setErrorHandler((error: FastifyError, request, reply) => {
       const status = error.statusCode ?? 500
       if (error.validation) {
-        return reply.code(400).send({
-          statusCode: 400,
-          error: 'Bad Request',
-          message: error.message,
-        })
+        // "must be equal to one of the allowed values" alone leaves the sender guessing which.
+        const allowed = error.validation[0]?.params.allowedValues
+        const message = Array.isArray(allowed)
+          ? `${error.message}: ${allowed.join(', ')}`
+          : error.message
+        return reply.code(400).send({ statusCode: 400, error: 'Bad Request', message })
       }
       if (status >= 400 && status < 500) {
         return reply.code(status).send({

@@ -116,7 +116,8 @@ test('an unknown language answers in English', async (t) => {
 })
 
 const badDays: [string, Record<string, unknown>, RegExp][] = [
-  ['unknown method', { ...beyoglu, calc_method: 'nope' }, /calc_method/],
+  // The message lists the keys, so a sender sees "mwl" where it sent "MWL".
+  ['unknown method', { ...beyoglu, calc_method: 'MWL' }, /calc_method .*: turkey, mwl, isna,/],
   ['latitude out of range', { ...beyoglu, lat: 91 }, /lat/],
   ['latitude text out of range', { ...beyoglu, lat: '-90.5' }, /lat/],
   ['longitude not a number', { ...beyoglu, long: 'east' }, /long/],
