@@ -7,7 +7,9 @@ const Longitude = Type.Number({ minimum: -180, maximum: 180 })
 const SearchBody = Type.Object({ latitude: Latitude, longitude: Longitude })
 const AutocompleteBody = Type.Object({
   query: Type.String({ maxLength: 100 }),
-  country_code: Type.String({ pattern: '^[A-Za-z]{2}$' }),
+  // The device's region as the phone reports it: two letters mostly, but a region such as Latin
+  // America comes as "419". A code of no country only gives no country its preference.
+  country_code: Type.String({ maxLength: 8 }),
 })
 
 // The location server: the nearest city to a position, and city names by prefix.

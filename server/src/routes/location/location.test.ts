@@ -134,13 +134,25 @@ test('rows without coordinates (0, 0) are neither found by name nor nearest to a
   )
 })
 
+test('a region code of no country still gets suggestions', async (t) => {
+  const app = await build(t)
+  for (const country_code of ['419', 'tur', '']) {
+    const res = await autocomplete(app, { query: 'Cair', country_code })
+    assert.equal(res.statusCode, 200)
+    assert.ok(
+      res.json().some((r: { name: string }) => r.name === 'Cairo'),
+      country_code,
+    )
+  }
+})
+
 const bad: [string, 'search' | 'autocomplete', unknown][] = [
   ['latitude over 90', 'search', { latitude: 95, longitude: 0 }],
   ['longitude text', 'search', { latitude: 1, longitude: '2' }],
   ['missing longitude', 'search', { latitude: 1 }],
   ['array body', 'search', [1, 2]],
   ['query not text', 'autocomplete', { query: 5, country_code: 'tr' }],
-  ['country code of three letters', 'autocomplete', { query: 'a', country_code: 'tur' }],
+  ['country code too long', 'autocomplete', { query: 'a', country_code: 'x'.repeat(9) }],
   ['query too long', 'autocomplete', { query: 'a'.repeat(101), country_code: 'tr' }],
 ]
 for (const [name, route, body] of bad) {
