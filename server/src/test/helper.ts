@@ -30,3 +30,18 @@ export async function build(
   await app.ready()
   return app
 }
+
+// A day request as the app sends it for the first default city.
+export const BEYOGLU_DAY = {
+  lat: '41.03786000',
+  long: '28.96767000',
+  calc_method: 'turkey',
+  date: '2026-03-05',
+  current_time: '09:07',
+  lang: 'tr',
+  timezone: '+03:00',
+}
+
+export function postDay(app: FastifyInstance, body: Record<string, unknown>) {
+  return app.inject({ method: 'POST', url: '/api/prayer/get_prayer_times', payload: body })
+}

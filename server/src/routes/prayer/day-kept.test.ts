@@ -1,22 +1,12 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { build } from '../../test/helper.ts'
+import { BEYOGLU_DAY, build, postDay } from '../../test/helper.ts'
 
 // A day's frame is kept under the sent text of its fields: later requests for the same place
 // must still be checked as if they came first.
-const place = {
-  lat: '41.03786000',
-  long: '28.96767000',
-  calc_method: 'turkey',
-  date: '2026-03-05',
-  current_time: '09:07',
-  lang: 'tr',
-  timezone: '+03:00',
-}
+const place = BEYOGLU_DAY
 
-async function day(app: Awaited<ReturnType<typeof build>>, body: Record<string, unknown>) {
-  return app.inject({ method: 'POST', url: '/api/prayer/get_prayer_times', payload: body })
-}
+const day = postDay
 
 test('a kept place still checks the clock time of each request', async (t) => {
   const app = await build(t)

@@ -1,21 +1,11 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { build } from '../../test/helper.ts'
+import { BEYOGLU_DAY, build, postDay } from '../../test/helper.ts'
 import { METHOD_KEYS } from '../../prayer/methods.ts'
 
-const beyoglu = {
-  lat: '41.03786000',
-  long: '28.96767000',
-  calc_method: 'turkey',
-  date: '2026-03-05',
-  current_time: '09:07',
-  lang: 'tr',
-  timezone: '+03:00',
-}
+const beyoglu = BEYOGLU_DAY
 
-async function day(app: Awaited<ReturnType<typeof build>>, body: Record<string, unknown>) {
-  return app.inject({ method: 'POST', url: '/api/prayer/get_prayer_times', payload: body })
-}
+const day = postDay
 
 test('the day response carries every field the app reads', async (t) => {
   const app = await build(t)
