@@ -96,7 +96,8 @@ test('first start walks the intro and lands on home; the next start goes straigh
   await page.keyboard.type('ist')
   const suggestion = picker.getByRole('button', { name: /^Istanbul \// }).first()
   await expect(suggestion).toBeVisible()
-  await expect(picker.getByText('Beyoğlu / İstanbul')).toHaveCount(0)
+  // The suggestions replace the default cities (İstanbul's own districts may be among them).
+  await expect(picker.getByText('Dubai / Dubai')).toHaveCount(0)
   await shoot(page, '1-picker-suggestions')
   const chosen = ((await suggestion.textContent()) ?? '').trim()
   const [name, region] = chosen.split(' / ')
