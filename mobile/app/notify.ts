@@ -1,4 +1,4 @@
-import { notifications } from '../platform/notifications'
+import { APP_NOTIFICATION_LOOK, notifications } from '../platform/notifications'
 
 // Push messages shown in the foreground all carry this one identifier, so each replaces the one
 // before it in the tray; scheduled notifications begin with "before_" or "ontime_".
@@ -21,12 +21,9 @@ export async function onDisplayNotification(
     body: body ?? '',
     android: {
       channelId,
-      smallIcon: 'ic_notification',
-      color: '#dba34c',
-      largeIcon: 'ic_notification_round',
+      ...APP_NOTIFICATION_LOOK,
       groupId: 'my-group',
       groupSummary: true,
-      pressAction: { id: 'default', launchActivity: 'default' },
     },
   })
 }

@@ -1,6 +1,10 @@
 import { format } from 'date-fns'
 
-import { notifications, type NotificationContent } from '../platform/notifications'
+import {
+  APP_NOTIFICATION_LOOK,
+  notifications,
+  type NotificationContent,
+} from '../platform/notifications'
 import {
   ALARM_PRAYER_KEYS,
   DEFAULT_SOUND,
@@ -192,10 +196,7 @@ async function plan(kind: SchedulerKind): Promise<boolean> {
         body: kind.body(texts),
         android: {
           channelId,
-          smallIcon: 'ic_notification',
-          largeIcon: 'ic_notification_round',
-          color: '#dba34c',
-          pressAction: { id: 'default', launchActivity: 'default' },
+          ...APP_NOTIFICATION_LOOK,
         },
       }
       const id = await notifications.createTriggerNotification(content, {

@@ -26,6 +26,15 @@ export type NotificationContent = {
   }
 }
 
+// How every notification of the app looks on Android: its drawables, accent colour, and a press
+// that opens the main screen.
+export const APP_NOTIFICATION_LOOK = {
+  smallIcon: 'ic_notification',
+  largeIcon: 'ic_notification_round',
+  color: '#dba34c',
+  pressAction: { id: 'default', launchActivity: 'default' },
+} as const
+
 // `exact` asks for an alarm that fires on time even while the phone dozes; it is only honoured
 // when `canScheduleExactAlarms` is true, otherwise the platform plans an inexact trigger.
 export type TimestampTrigger = { timestamp: number; exact: boolean }

@@ -12,6 +12,7 @@ import {
 import { uuid } from 'expo-modules-core'
 
 import { device } from '../device'
+import { APP_NOTIFICATION_LOOK } from '../notifications/types'
 import { storage } from '../storage'
 import {
   createBackoff,
@@ -101,10 +102,7 @@ function relayPush(): Push {
         body: message.notification?.body ?? '',
         android: {
           channelId,
-          smallIcon: 'ic_notification',
-          largeIcon: 'ic_notification_round',
-          color: '#dba34c',
-          pressAction: { id: 'default', launchActivity: 'default' },
+          ...APP_NOTIFICATION_LOOK,
         },
       })
     },
