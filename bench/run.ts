@@ -158,7 +158,7 @@ async function main() {
 
   console.log('\nQuran answer sizes (bytes): identity / gzip / br')
   for (const language of LANGUAGES) {
-    const body = quranBody(language)
+    const body = await quranBody(language)
     console.log(`  ${language}: ${body.identity.length} / ${body.gzip.length} / ${body.br.length}`)
   }
 

@@ -1,61 +1,13 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import path from 'node:path'
-import { build, fixtures } from './test/helper.ts'
+import { build } from './test/helper.ts'
 import { loadSettings, PLUGIN_NAMES, SettingsError } from './config.ts'
-
-const webRoot = path.join(fixtures, 'web')
 
 test('healthz answers ok', async (t) => {
   const app = await build(t)
   const res = await app.inject({ method: 'GET', url: '/healthz' })
   assert.equal(res.statusCode, 200)
   assert.equal(res.json().status, 'ok')
-})
-
-test('serves the web build with an ETag and answers 304 to a matching If-None-Match', async (t) => {
-  const app = await build(t, { webRoot })
-  const first = await app.inject({ method: 'GET', url: '/assets/app.js' })
-  assert.equal(first.statusCode, 200)
-  assert.match(first.body, /console\.log/)
-  const etag = first.headers.etag
-  assert.ok(typeof etag === 'string' && etag.length > 0)
-  const second = await app.inject({
-    method: 'GET',
-    url: '/assets/app.js',
-    headers: { 'if-none-match': etag },
-  })
-  assert.equal(second.statusCode, 304)
-})
-
-for (const url of ['/', '/settings', '/quran/12?x=1']) {
-  test(`GET ${url} answers the app page`, async (t) => {
-    const app = await build(t, { webRoot })
-    const res = await app.inject({ method: 'GET', url })
-    assert.equal(res.statusCode, 200)
-    assert.match(String(res.headers['content-type']), /text\/html/)
-    assert.match(res.body, /<div id="root">/)
-  })
-}
-
-for (const [method, url] of [
-  ['GET', '/api/nothing-here'],
-  ['GET', '/api'],
-  ['POST', '/settings'],
-] as const) {
-  test(`${method} ${url} is a JSON 404, not the app page`, async (t) => {
-    const app = await build(t, { webRoot })
-    const res = await app.inject({ method, url })
-    assert.equal(res.statusCode, 404)
-    assert.equal(res.json().error, 'Not Found')
-  })
-}
-
-test('without a web build, pages answer 404 with a hint', async (t) => {
-  const app = await build(t, { webRoot: path.join(fixtures, 'missing') })
-  const res = await app.inject({ method: 'GET', url: '/' })
-  assert.equal(res.statusCode, 404)
-  assert.match(res.json().message, /not built/)
 })
 
 test('settings: defaults, ":memory:" kept as it is, bad values refused', () => {
@@ -67,4 +19,42 @@ test('settings: defaults, ":memory:" kept as it is, bad values refused', () => {
   assert.equal(loadSettings({ SERVER_PLUGINS: 'location' }).plugins.join(), 'location')
   assert.throws(() => loadSettings({ PORT: 'eighty' }), SettingsError)
   assert.throws(() => loadSettings({ SERVER_PLUGINS: 'prayer,weather' }), SettingsError)
+})
+
+test('settings of the server under load: proxies, time-outs, origins, the access log', () => {
+  const defaults = loadSettings({})
+  assert.equal(defaults.trustProxy, false)
+  assert.deepEqual(defaults.corsOrigins, [])
+  assert.equal(defaults.headersTimeoutMs, 10000)
+  assert.equal(defaults.accessLogLevel, 'info')
+  const read = (env: Record<string, string>) => loadSettings(env)
+  assert.equal(read({ TRUST_PROXY: '2' }).trustProxy, 2)
+  assert.deepEqual(read({ TRUST_PROXY: '127.0.0.1, 10.0.0.0/8,::1,loopback' }).trustProxy, [
+    '127.0.0.1',
+    '10.0.0.0/8',
+    '::1',
+    'loopback',
+  ])
+  assert.equal(read({ TRUST_PROXY: 'off' }).trustProxy, false)
+  // A header time-out never longer than the request's.
+  assert.equal(read({ REQUEST_TIMEOUT_MS: '5000' }).headersTimeoutMs, 5000)
+  assert.deepEqual(
+    read({ CORS_ORIGINS: 'https://app.example.org, http://localhost:8081' }).corsOrigins,
+    ['https://app.example.org', 'http://localhost:8081'],
+  )
+  assert.equal(read({ ACCESS_LOG_LEVEL: 'off' }).accessLogLevel, 'off')
+  const refused: Record<string, string>[] = [
+    // Trusting every peer would let anyone name the address it is counted under.
+    { TRUST_PROXY: 'true' },
+    { TRUST_PROXY: '10.0.0.0/33' },
+    { TRUST_PROXY: 'proxy.example.org' },
+    { HEADERS_TIMEOUT_MS: '40000' },
+    { CORS_ORIGINS: 'https://app.example.org/path' },
+    { CORS_ORIGINS: '*' },
+    { ACCESS_LOG_LEVEL: 'loud' },
+    { CACHE_MB: '1' },
+  ]
+  for (const env of refused) {
+    assert.throws(() => read(env), SettingsError, JSON.stringify(env))
+  }
 })

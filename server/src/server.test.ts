@@ -1,14 +1,26 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
+import http from 'node:http'
 import path from 'node:path'
 import { fixtures, serve } from './test/helper.ts'
 
 test('over a real port: the page, the day and the city search', async (t) => {
   const { base } = await serve(t, { webRoot: path.join(fixtures, 'web') })
 
-  const page = await fetch(`${base}/qibla`)
+  // As a browser opens it (fetch would say Sec-Fetch-Mode: cors, and get no page).
+  const page = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+    const headers = { 'sec-fetch-mode': 'navigate', accept: 'text/html' }
+    http
+      .get(`${base}/qibla`, { headers }, (res) => {
+        let body = ''
+        res.setEncoding('utf8')
+        res.on('data', (chunk: string) => (body += chunk))
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }))
+      })
+      .on('error', reject)
+  })
   assert.equal(page.status, 200)
-  assert.match(await page.text(), /id="root"/)
+  assert.match(page.body, /id="root"/)
 
   const day = await fetch(`${base}/api/prayer/get_prayer_times`, {
     method: 'POST',

@@ -11,6 +11,10 @@ export type DatabaseOptions = {
   url: string | undefined
   // File for the default SQLite database, or ":memory:".
   sqlitePath: string
+  // An idle PostgreSQL connection that broke (the server restarted or dropped it). The pool has
+  // let it go and opens a new one for the next query; without a listener the error would end
+  // the process.
+  onConnectionError?: (error: Error) => void
 }
 
 export type OpenDatabase<DB = Database> = {
@@ -33,6 +37,8 @@ export function openDatabase<DB = Database>(options: DatabaseOptions): OpenDatab
       throw new Error('DATABASE_URL must start with postgres:// or postgresql://')
     }
     const pool = new pg.Pool({ connectionString: options.url, max: 10 })
+    const onError = options.onConnectionError ?? ((error) => console.error('database:', error))
+    pool.on('error', onError)
     return { db: new Kysely<DB>({ dialect: new PostgresDialect({ pool }) }), dialect: 'postgres' }
   }
   if (options.sqlitePath !== ':memory:') {

@@ -61,5 +61,18 @@ for (const [name, options] of targets) {
       const repo = await setup(t)
       assert.equal(await repo.find(`missing-${randomUUID()}`), undefined)
     })
+
+    test('tokens not seen since the cut-off are removed, later ones kept', async (t) => {
+      const repo = await setup(t)
+      const old = `tok-${randomUUID()}`
+      const recent = `tok-${randomUUID()}`
+      await repo.save(old, new Date('2019-01-01T00:00:00.000Z'))
+      await repo.save(recent, new Date('2019-01-01T00:00:00.000Z'))
+      // Posted again: its last-seen time moves past the cut-off.
+      await repo.save(recent, new Date('2019-06-01T00:00:00.000Z'))
+      assert.ok((await repo.prune(new Date('2019-03-01T00:00:00.000Z'))) >= 1)
+      assert.equal(await repo.find(old), undefined)
+      assert.ok(await repo.find(recent))
+    })
   })
 }

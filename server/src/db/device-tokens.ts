@@ -11,6 +11,8 @@ export type DeviceTokensRepository = {
   // Stores a new token or refreshes the last-seen time of a known one.
   save(token: string, now?: Date): Promise<DeviceToken & { created: boolean }>
   find(token: string): Promise<DeviceToken | undefined>
+  // Removes the tokens last seen before the given time; gives back how many.
+  prune(seenBefore: Date): Promise<number>
 }
 
 export function createDeviceTokensRepository(db: Kysely<Database>): DeviceTokensRepository {
@@ -47,6 +49,13 @@ export function createDeviceTokensRepository(db: Kysely<Database>): DeviceTokens
         .where('token', '=', token)
         .executeTakeFirst()
       return row && { token: row.token, createdAt: row.created_at, lastSeenAt: row.last_seen_at }
+    },
+    async prune(seenBefore) {
+      const result = await db
+        .deleteFrom('device_tokens')
+        .where('last_seen_at', '<', seenBefore.toISOString())
+        .executeTakeFirst()
+      return Number(result.numDeletedRows)
     },
   }
 }

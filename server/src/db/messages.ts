@@ -102,6 +102,20 @@ export function createMessagesRepository(db: Kysely<Database>): MessagesReposito
         conflict.column('token').doUpdateSet({ user_id: userId, updated_at: at }),
       )
       .execute()
+    // Only the newest few are ever pushed to; older ones would only pile up.
+    await executor
+      .deleteFrom('message_push_tokens')
+      .where('user_id', '=', userId)
+      .where('token', 'not in', (eb) =>
+        eb
+          .selectFrom('message_push_tokens')
+          .select('token')
+          .where('user_id', '=', userId)
+          .orderBy('updated_at', 'desc')
+          .orderBy('token', 'desc')
+          .limit(TOKENS_PER_USER),
+      )
+      .execute()
   }
 
   async function tokensOf(executor: Transaction<Database>, userId: string): Promise<string[]> {
@@ -110,6 +124,7 @@ export function createMessagesRepository(db: Kysely<Database>): MessagesReposito
       .select('token')
       .where('user_id', '=', userId)
       .orderBy('updated_at', 'desc')
+      .orderBy('token', 'desc')
       .limit(TOKENS_PER_USER)
       .execute()
     return rows.map((row) => row.token)

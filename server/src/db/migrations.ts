@@ -105,4 +105,17 @@ export const migrations: Record<string, Migration> = {
       await db.schema.dropTable('operators').execute()
     },
   },
+  // Old device tokens are removed by their last-seen time.
+  '0004_device_tokens_last_seen': {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createIndex('device_tokens_last_seen')
+        .on('device_tokens')
+        .column('last_seen_at')
+        .execute()
+    },
+    async down(db: Kysely<unknown>) {
+      await db.schema.dropIndex('device_tokens_last_seen').execute()
+    },
+  },
 }

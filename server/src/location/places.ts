@@ -1,3 +1,4 @@
+import { boundedCache, keyBytes, type BoundedCache } from '../lib/cache.ts'
 import { fold, foldUmlauts } from './fold.ts'
 import { KdTree, toVector } from './kd-tree.ts'
 import type { CityRow } from './current-rows.ts'
@@ -15,7 +16,18 @@ export type Places = {
   byId(id: number): CityRow | undefined
   nearest(latitude: number, longitude: number): PlaceRecord
   autocomplete(query: string, countryCode: string, limit?: number): CityRow[]
+  // Answers to prefixes, kept.
+  suggestions: BoundedCache<CityRow[]>
 }
+
+export type PlacesOptions = {
+  // Memory the kept answers to prefixes may take, in bytes.
+  cacheBytes?: number
+}
+
+// A kept answer holds the rows it points at (shared with the index) and the rows it renamed.
+const SUGGESTION_BYTES = 200
+const RENAMED_ROW_BYTES = 400
 
 // A place in the device's country counts as if it were this many powers of ten bigger: a town of
 // a few thousand there still comes after a same-named city of a million elsewhere.
@@ -74,7 +86,7 @@ const OWN = -1
 const PROVINCE = -2
 const kindOrder = (kind: number) => (kind === OWN ? 0 : kind === PROVINCE ? 2 : 1)
 
-export function loadPlaces(sources: Sources = {}): Places {
+export function loadPlaces(sources: Sources = {}, options: PlacesOptions = {}): Places {
   const {
     rows,
     score,
@@ -133,9 +145,17 @@ export function loadPlaces(sources: Sources = {}): Places {
   const byId = Int32Array.from(rows.keys()).sort((a, b) => rows[a]!.id - rows[b]!.id)
   const nameLength = Uint16Array.from(rows, (r) => r.name.length)
 
-  // Short prefixes match thousands of rows; their answers are kept.
-  const cache = new Map<string, CityRow[]>()
-  const CACHE_LIMIT = 20000
+  // Short prefixes match thousands of rows; their answers are kept, under the folded prefix and
+  // the device's country if the set has it (any other code counts as none).
+  const renamed = new WeakSet<CityRow>()
+  const cache = boundedCache<CityRow[]>(
+    options.cacheBytes ?? 16 * 1024 * 1024,
+    (result, key) =>
+      SUGGESTION_BYTES +
+      keyBytes(key) +
+      8 * result.length +
+      RENAMED_ROW_BYTES * result.filter((row) => renamed.has(row)).length,
+  )
 
   function autocomplete(query: string, countryCode: string, limit = 20): CityRow[] {
     const prefix = fold(query)
@@ -223,9 +243,11 @@ export function loadPlaces(sources: Sources = {}): Places {
 
     const result = answer.map((i) => {
       const kind = chosen.get(i)!
-      return kind >= 0 ? { ...rows[i]!, name: aliases[kind]! } : rows[i]!
+      if (kind < 0) return rows[i]!
+      const row = { ...rows[i]!, name: aliases[kind]! }
+      renamed.add(row)
+      return row
     })
-    if (cache.size >= CACHE_LIMIT) cache.clear()
     cache.set(key, result)
     return result
   }
@@ -248,5 +270,6 @@ export function loadPlaces(sources: Sources = {}): Places {
       return { ...row, county: row.name, state: row.state_name }
     },
     autocomplete,
+    suggestions: cache,
   }
 }

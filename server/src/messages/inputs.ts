@@ -3,15 +3,18 @@ import { badRequest } from '../plugins/external/errors.ts'
 // The app makes its user id from 128 random bits written in base 36: exactly 25 characters.
 // The id is all that guards a thread, so nothing shorter (a guessable id) is accepted.
 export const USER_ID = /^[0-9a-z]{25}$/
-// Relay tokens ([A-Za-z0-9_-]) and Firebase registration tokens (which add ":").
-const PUSH_TOKEN = /^[A-Za-z0-9_:.-]{16,4096}$/
+// Relay tokens ([A-Za-z0-9_-], 16 to 128) and Firebase registration tokens (which add ":", about
+// 160 characters today; room is left for longer ones).
+export const PUSH_TOKEN_MAX = 1024
+const PUSH_TOKEN = new RegExp(`^[A-Za-z0-9_:.-]{16,${PUSH_TOKEN_MAX}}$`)
 export const NAME_MAX = 100
 export const MAIL_MAX = 254
 // Control characters other than line breaks and tabs have no place in a name or a message.
 const CONTROL = /(?![\t\n\r])\p{Cc}/u
 const CONTROL_OR_BREAK = /\p{Cc}/u
 const LABEL = '[\\p{L}\\p{N}](?:[\\p{L}\\p{N}-]*[\\p{L}\\p{N}])?'
-const MAIL = new RegExp(`^[^\\s@"<>,;:()\\[\\]\\\\]{1,64}@${LABEL}(?:\\.${LABEL})+$`, 'u')
+// No control character in the local part either: PostgreSQL refuses NUL, and none is an address.
+const MAIL = new RegExp(`^[^\\s\\p{Cc}@"<>,;:()\\[\\]\\\\]{1,64}@${LABEL}(?:\\.${LABEL})+$`, 'u')
 
 export function userId(value: string, field: string): string {
   if (!USER_ID.test(value)) throw badRequest(`${field} must be 25 lower-case letters and digits`)
@@ -19,7 +22,11 @@ export function userId(value: string, field: string): string {
 }
 
 export function pushToken(value: string, field: string): string {
-  if (!PUSH_TOKEN.test(value)) throw badRequest(`${field} must be a push token`)
+  if (!PUSH_TOKEN.test(value)) {
+    throw badRequest(
+      `${field} must be a push token: 16 to ${PUSH_TOKEN_MAX} letters, digits, -, _, : or .`,
+    )
+  }
   return value
 }
 

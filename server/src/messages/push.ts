@@ -55,7 +55,9 @@ export function createPushSender(options: {
       await Promise.all(
         tokens.map(async (token) => {
           if (isRelayToken(token)) {
-            result.relay += relay.publish(token, message)
+            // Read after the wait: `result.relay += await …` would add to a stale count.
+            const reached = await relay.publish(token, message)
+            result.relay += reached
             return
           }
           if (!fcm) {

@@ -1,4 +1,4 @@
-import { cached } from '../lib/memo.ts'
+import { boundedCache, cached, keyBytes, type BoundedCache } from '../lib/cache.ts'
 import type { PlaceRecord, Places } from '../location/places.ts'
 import type { Dictionaries, DayTexts } from './dictionaries.ts'
 import {
@@ -80,6 +80,51 @@ type DayBytes = {
   nextPray: (index: number) => DayResponse['next_pray']
 }
 
+// The four openings of a language's answers, shared by all its days.
+const greetingsWritten = new WeakMap<DayTexts, Record<GreetingKey, Buffer>>()
+
+function greetingBytes(texts: DayTexts): Record<GreetingKey, Buffer> {
+  let written = greetingsWritten.get(texts)
+  if (!written) {
+    const greeting = (key: GreetingKey) =>
+      Buffer.from(`{"greetings":${JSON.stringify(texts.greetings[key])}`)
+    written = {
+      morning: greeting('morning'),
+      afternoon: greeting('afternoon'),
+      evening: greeting('evening'),
+      night: greeting('night'),
+    }
+    greetingsWritten.set(texts, written)
+  }
+  return written
+}
+
+// Made apart from the frame so that what it keeps alive is only what it reads.
+function nextPrayOf(
+  request: DayRequest,
+  today: DayTimes,
+  carried: number[],
+  carriedKeys: PrayerKey[],
+  names: DayTexts['pray'],
+  times: TimesSource,
+): DayBytes['nextPray'] {
+  const { latitude, longitude, method, date, offsetMinutes } = request
+  return (index) => {
+    const carriedKey = carriedKeys[index - PRAYER_KEYS.length - 1]
+    const key = PRAYER_KEYS[index] ?? carriedKey ?? 'Fajr'
+    const at = PRAYER_KEYS[index]
+      ? today[key]
+      : carriedKey
+        ? new Date(carried[index - PRAYER_KEYS.length - 1]!)
+        : times(latitude, longitude, addDays(date, 1), method).Fajr
+    return {
+      time: clockText(at, offsetMinutes),
+      translated_name: names[key] ?? key,
+      key,
+    }
+  }
+}
+
 export function dayFrame(
   request: DayRequest,
   texts: DayTexts,
@@ -117,8 +162,6 @@ export function dayFrame(
     field('date'),
     field('timezone_offset_minutes'),
   ].join(',')
-  const greeting = (key: GreetingKey) =>
-    Buffer.from(`{"greetings":${JSON.stringify(texts.greetings[key])}`)
   const midnight = Date.UTC(date.year, date.month - 1, date.day) - offsetMinutes * 60000
   const carried: number[] = []
   const carriedKeys: PrayerKey[] = []
@@ -132,20 +175,6 @@ export function dayFrame(
       }
     }
   }
-  const nextPray = (index: number): DayResponse['next_pray'] => {
-    const carriedKey = carriedKeys[index - PRAYER_KEYS.length - 1]
-    const key = PRAYER_KEYS[index] ?? carriedKey ?? 'Fajr'
-    const at = PRAYER_KEYS[index]
-      ? today[key]
-      : carriedKey
-        ? new Date(carried[index - PRAYER_KEYS.length - 1]!)
-        : times(latitude, longitude, addDays(date, 1), method).Fajr
-    return {
-      time: clockText(at, offsetMinutes),
-      translated_name: texts.pray[key] ?? key,
-      key,
-    }
-  }
   return {
     ...frame,
     instants: today,
@@ -154,19 +183,17 @@ export function dayFrame(
       at: PRAYER_KEYS.map((key) => today[key].getTime()),
       carried,
       carriedKeys,
-      greetings: {
-        morning: greeting('morning'),
-        afternoon: greeting('afternoon'),
-        evening: greeting('evening'),
-        night: greeting('night'),
-      },
+      greetings: greetingBytes(texts),
       middle: Buffer.from(`,${middle},"next_pray":`),
       tail: Buffer.from(`,${tail}}`),
       next: [],
-      nextPray,
+      nextPray: nextPrayOf(request, today, carried, carriedKeys, texts.pray, times),
     },
   }
 }
+
+// What of a frame is kept between requests: its bytes, without the objects they were written from.
+export type KeptDay = Pick<DayFrame, 'bytes'>
 
 // The first of the day's times after the sent clock time; past Isha, the next day's Fajr. Just
 // after midnight, an evening prayer of the day before may come first (index 7 and on).
@@ -182,7 +209,7 @@ function nextIndex(bytes: DayBytes, currentMinutes: number): number {
 
 // The day answer as UTF-8 JSON, in the field order of DayResponse: the same text as
 // JSON.stringify of the DayResponse, copied together from parts of the frame.
-export function dayBody(frame: DayFrame, currentMinutes: number): Buffer {
+export function dayBody(frame: KeptDay, currentMinutes: number): Buffer {
   const bytes = frame.bytes
   const index = nextIndex(bytes, currentMinutes)
   let next = bytes.next[index]
@@ -213,42 +240,83 @@ export type DaySources = {
   dictionaries: Dictionaries
   places: Pick<Places, 'nearest'>
   settings: KerahatSettings
+  // Memory the kept days, times and places may take together, in bytes.
+  cacheBytes?: number
+}
+
+export type DayCaches = {
+  // The normalised key of each sent form of the other fields: a text, never a frame, so that a
+  // frame let go by `frames` is not held here.
+  sent: BoundedCache<string>
+  frames: BoundedCache<KeptDay>
+  times: BoundedCache<DayTimes>
+  nearest: BoundedCache<PlaceRecord>
+}
+
+export type DayAnswers = ((sent: DaySent) => Buffer) & { caches: DayCaches }
+
+// Coordinates are kept to four decimals (about 11 m): the times move by a few hundredths of a
+// second within that, and a day is computed once for every request of its place.
+const round = (value: number) => Math.round(value * 1e4) / 1e4 || 0
+
+// Estimated weights of the kept values, from heap snapshots of many of them (bench/memory.ts).
+const FRAME_BYTES = 2700
+const TIMES_BYTES = 700
+const PLACE_BYTES = 900
+
+function frameBytes(frame: KeptDay, key: string): number {
+  const { bytes } = frame
+  let buffers = bytes.middle.length + bytes.tail.length
+  for (const greeting of Object.values(bytes.greetings)) buffers += greeting.length
+  // The next prayers are written on first use; a frame is counted as if all nine were.
+  return FRAME_BYTES + buffers + 9 * 120 + keyBytes(key)
 }
 
 // The day answer of each request. Most requests name one of a few thousand city rows, so a day
-// is computed once per place, and its frame kept under the sent text of every field but the
-// clock time, which is all that is new in most requests.
-export function dayAnswers(sources: DaySources): (sent: DaySent) => Buffer {
+// is computed once per place, date, method, language and offset, and its frame kept; the clock
+// time, which is all that is new in most requests, is read each time.
+export function dayAnswers(sources: DaySources): DayAnswers {
   const { dictionaries, places, settings } = sources
+  const budget = sources.cacheBytes ?? 48 * 1024 * 1024
+  const caches: DayCaches = {
+    sent: boundedCache(budget * 0.05, (value, key) => keyBytes(key) + keyBytes(value) + 64),
+    frames: boundedCache(budget * 0.7, frameBytes),
+    times: boundedCache(budget * 0.15, (_, key) => TIMES_BYTES + keyBytes(key)),
+    nearest: boundedCache(budget * 0.1, (_, key) => PLACE_BYTES + keyBytes(key)),
+  }
   const times = cached(
     dayTimes,
-    50_000,
+    caches.times,
     (lat, lng, d, method) => `${lat},${lng},${d.year}-${d.month}-${d.day},${method}`,
   )
   const nearest = cached(
     (lat: number, lng: number) => places.nearest(lat, lng),
-    50_000,
+    caches.nearest,
     (lat, lng) => `${lat},${lng}`,
   )
-  const frames = new Map<string, DayFrame>()
-  return (sent) => {
-    const key = `${typeof sent.lat}${sent.lat},${typeof sent.long}${sent.long},${sent.date},${sent.calc_method},${sent.lang},${sent.timezone}`
-    let frame = frames.get(key)
+  const answer = (sent: DaySent) => {
+    // Most requests repeat the texts of an earlier one: its normalised key is kept under them.
+    const sentKey = `${typeof sent.lat}${sent.lat},${typeof sent.long}${sent.long},${sent.date},${sent.calc_method},${sent.lang},${sent.timezone}`
+    let key = caches.sent.get(sentKey)
+    let frame = key === undefined ? undefined : caches.frames.get(key)
     if (!frame) {
-      const latitude = checked(parseCoordinate(sent.lat, 90), 'lat')
-      const longitude = checked(parseCoordinate(sent.long, 180), 'long')
-      const request = {
-        latitude,
-        longitude,
-        method: sent.calc_method,
-        date: checked(parseDate(sent.date), 'date'),
-        offsetMinutes: checked(parseOffset(sent.timezone), 'timezone'),
+      const latitude = round(checked(parseCoordinate(sent.lat, 90), 'lat'))
+      const longitude = round(checked(parseCoordinate(sent.long, 180), 'long'))
+      const date = checked(parseDate(sent.date), 'date')
+      const offsetMinutes = checked(parseOffset(sent.timezone), 'timezone')
+      const language = dictionaries.resolve(sent.lang)
+      key = `${latitude},${longitude},${date.year}-${date.month}-${date.day},${sent.calc_method},${language},${offsetMinutes}`
+      frame = caches.frames.get(key)
+      if (!frame) {
+        const request = { latitude, longitude, method: sent.calc_method, date, offsetMinutes }
+        const texts = dictionaries.day(language)
+        const made = dayFrame(request, texts, nearest(latitude, longitude), settings, times)
+        frame = { bytes: made.bytes }
+        caches.frames.set(key, frame)
       }
-      const texts = dictionaries.day(dictionaries.resolve(sent.lang))
-      frame = dayFrame(request, texts, nearest(latitude, longitude), settings, times)
-      if (frames.size >= 50_000) frames.clear()
-      frames.set(key, frame)
+      caches.sent.set(sentKey, key)
     }
     return dayBody(frame, checked(parseClock(sent.current_time), 'current_time'))
   }
+  return Object.assign(answer, { caches })
 }

@@ -3,6 +3,7 @@ import path from 'node:path'
 import zlib from 'node:zlib'
 import { createHash } from 'node:crypto'
 import { createRequire } from 'node:module'
+import { promisify } from 'node:util'
 import { paths } from '../config.ts'
 import type { Language } from './dictionaries.ts'
 
@@ -72,23 +73,36 @@ export function verseCount(surah: number): number | undefined {
   return verseCounts[surah - 1]
 }
 
-const bodies = new Map<Language, QuranBody>()
+const gzip = promisify(zlib.gzip)
+const brotli = promisify(zlib.brotliCompress)
 
-export function quranBody(language: Language): QuranBody {
+const bodies = new Map<Language, Promise<QuranBody>>()
+
+// Made on the first request of a language and kept: the compression runs on libuv's threads, so
+// that the megabytes of a language do not stop the other requests meanwhile.
+export function quranBody(language: Language): Promise<QuranBody> {
   let body = bodies.get(language)
   if (!body) {
-    const identity = Buffer.from(JSON.stringify(surahs(language)))
-    body = {
-      etag: `"${createHash('sha1').update(identity).digest('base64url')}"`,
-      identity,
-      gzip: zlib.gzipSync(identity, { level: 9 }),
-      br: zlib.brotliCompressSync(identity, {
-        params: {
-          [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
-          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: identity.length,
-        },
-      }),
-    }
+    body = (async () => {
+      const identity = Buffer.from(JSON.stringify(surahs(language)))
+      const [gzipped, brotlied] = await Promise.all([
+        gzip(identity, { level: 9 }),
+        brotli(identity, {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: identity.length,
+          },
+        }),
+      ])
+      return {
+        etag: `"${createHash('sha1').update(identity).digest('base64url')}"`,
+        identity,
+        gzip: gzipped,
+        br: brotlied,
+      }
+    })()
+    // A failure is not kept: the next request tries again.
+    body.catch(() => bodies.delete(language))
     bodies.set(language, body)
   }
   return body

@@ -39,3 +39,20 @@ export async function databaseUrl(name: 'sqlite' | 'postgres'): Promise<string |
   url.pathname = `/${database}`
   return url.toString()
 }
+
+// Ends every connection to the test's database, as a restart of PostgreSQL does.
+export async function dropConnections(url: string): Promise<number> {
+  const base = process.env.TEST_DATABASE_URL
+  if (!base) throw new Error('TEST_DATABASE_URL is not set')
+  const client = new pg.Client({ connectionString: base })
+  await client.connect()
+  try {
+    const result = await client.query(
+      'SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = $1 AND pid <> pg_backend_pid()',
+      [new URL(url).pathname.slice(1)],
+    )
+    return result.rowCount ?? 0
+  } finally {
+    await client.end()
+  }
+}

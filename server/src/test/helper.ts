@@ -32,6 +32,23 @@ export async function build(
   return app
 }
 
+// The whole app with its log lines kept, parsed, for what a test must see in them.
+export async function buildLogged(
+  t: TestContext,
+  overrides: Partial<Settings> = {},
+): Promise<{ app: FastifyInstance; lines: Record<string, unknown>[] }> {
+  const settings = testSettings({ logLevel: 'info', ...overrides })
+  const lines: Record<string, unknown>[] = []
+  const stream = { write: (line: string) => void lines.push(JSON.parse(line)) }
+  const app = await buildApp(settings, {
+    ...serverOptions(settings),
+    logger: { level: settings.logLevel, stream },
+  })
+  t.after(() => app.close())
+  await app.ready()
+  return { app, lines }
+}
+
 // The whole app on a loopback port, for what inject does not show: a real socket, a stream.
 export async function serve(
   t: TestContext,

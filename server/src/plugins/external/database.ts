@@ -12,7 +12,14 @@ declare module 'fastify' {
 export default fp(
   async (app) => {
     const options = { url: app.settings.databaseUrl, sqlitePath: app.settings.sqlitePath }
-    const { db } = openDatabase(options)
+    const { db } = openDatabase({
+      ...options,
+      onConnectionError: (error) =>
+        app.log.warn(
+          { err: error },
+          'database: an idle connection was lost; the next query opens another',
+        ),
+    })
     app.addHook('onClose', async () => {
       await db.destroy()
     })

@@ -1,17 +1,22 @@
 import fs from 'node:fs'
 import path from 'node:path'
+import type { FastifyError, FastifyRequest } from 'fastify'
 import fp from 'fastify-plugin'
 import fastifyStatic from '@fastify/static'
 
 export type WebOptions = { webRoot: string }
 
-// The exported web app at "/", with the single-page fallback: any GET that is not an API path
-// and names no file gets index.html, so deep links survive a reload.
+// The exported web app at "/". Files are served only from inside the web root (a symbolic link
+// that leads out of it is no file of the app) and never a dot-file; a missing file is a 404.
+// The single-page fallback, index.html for a path that names no file, is for a browser's
+// navigation alone, so that deep links survive a reload while a script or picture that is not
+// there is not answered with a page.
 export default fp<WebOptions>(
   async (app, { webRoot }) => {
     const index = webRoot === '' ? '' : path.join(webRoot, 'index.html')
     const built = index !== '' && fs.existsSync(index)
     if (built) {
+      const root = fs.realpathSync(webRoot)
       await app.register(fastifyStatic, {
         root: webRoot,
         etag: true,
@@ -22,6 +27,11 @@ export default fp<WebOptions>(
         cacheControl: false,
         setHeaders: (reply, file) =>
           reply.header('Cache-Control', cacheControlOf(path.relative(webRoot, file))),
+        allowedPath: (pathname) => !hasDotSegment(pathname),
+        async onFile(file) {
+          const real = await fs.promises.realpath(file)
+          if (real !== root && !real.startsWith(root + path.sep)) throw notFound()
+        },
       })
     } else if (webRoot !== '') {
       app.log.warn(
@@ -31,7 +41,11 @@ export default fp<WebOptions>(
 
     app.setNotFoundHandler((request, reply) => {
       const pathname = request.url.split('?')[0] ?? ''
-      const isPage = (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(pathname)
+      const isPage =
+        (request.method === 'GET' || request.method === 'HEAD') &&
+        !isApiPath(pathname) &&
+        !namesFile(pathname) &&
+        isNavigation(request)
       if (isPage && built) {
         return reply
           .type('text/html; charset=utf-8')
@@ -62,6 +76,39 @@ export function cacheControlOf(relativePath: string): string {
     .replace(/\.(br|gz)$/, '')
   const hashed = /^(_expo\/static|assets)\//.test(file) && /[.-][0-9a-f]{32}\.[a-z0-9]+$/.test(file)
   return hashed ? IMMUTABLE : 'no-cache'
+}
+
+function notFound(): FastifyError {
+  const error = new Error('Not Found') as FastifyError
+  error.statusCode = 404
+  return error
+}
+
+function segments(pathname: string): string[] {
+  let decoded = pathname
+  try {
+    decoded = decodeURIComponent(pathname)
+  } catch {
+    // A malformed escape names no file either; it is judged as sent.
+  }
+  return decoded.split(/[/\\]/)
+}
+
+function hasDotSegment(pathname: string): boolean {
+  return segments(pathname).some((segment) => segment.startsWith('.'))
+}
+
+// A last segment with an extension ("app.js", "logo.png") names a file, and so does a dot-file.
+function namesFile(pathname: string): boolean {
+  const parts = segments(pathname)
+  return hasDotSegment(pathname) || /\.[^.]+$/.test(parts.at(-1) ?? '')
+}
+
+// A browser says so in Sec-Fetch-Mode; one that does not send it asks for HTML to show.
+function isNavigation(request: FastifyRequest): boolean {
+  const mode = request.headers['sec-fetch-mode']
+  if (typeof mode === 'string') return mode === 'navigate'
+  return /\btext\/html\b/i.test(request.headers.accept ?? '')
 }
 
 // The operators' console is no page of the app either.

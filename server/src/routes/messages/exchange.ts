@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
-import { limits } from '../../messages/limits.ts'
+import { limits } from '../../plugins/external/rate-limit.ts'
 import {
   MAIL_MAX,
   mailAddress,
@@ -73,10 +73,10 @@ const exchange: FastifyPluginAsyncTypebox = async (app) => {
     },
   )
 
-  // The id is in the path, and the request log lines carry the path: only warnings are logged.
+  // The id is in the path: the access log writes the route's pattern instead.
   app.get(
     '/messages/:userId',
-    { logLevel: 'warn', schema: { params: Type.Object({ userId: UserIdField }) } },
+    { schema: { params: Type.Object({ userId: UserIdField }) } },
     async (request, reply) => {
       const id = userId(request.params.userId, 'params/userId')
       reply.header('cache-control', 'no-store')

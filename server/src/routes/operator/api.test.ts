@@ -320,6 +320,34 @@ test('sign-in attempts are limited per name and per address', async (t) => {
   assert.equal((await attempt('veli')).statusCode, 429)
 })
 
+test("the console's changes are limited per operator and per address", async (t) => {
+  const server = await build(t, {
+    messages: {
+      ...testSettings().messages,
+      operator: { perAddress: 4, perUser: 2, windowMs: 60_000 },
+    },
+  })
+  await operator(server, 'zehra')
+  await operator(server, 'murat')
+  const id = await userWrites(server, 'hello')
+  const zehra = await signIn(server, 'zehra')
+  const murat = await signIn(server, 'murat')
+  const answer = (session: Session) =>
+    call(server, session, 'POST', `/conversations/${id}/answers`, { text: 'Aleykum selam' })
+  assert.equal((await answer(zehra)).statusCode, 201)
+  assert.equal((await answer(zehra)).statusCode, 201)
+  const limited = await answer(zehra)
+  assert.equal(limited.statusCode, 429)
+  assert.ok(Number(limited.headers['retry-after']) > 0)
+  // Reading is not a change.
+  assert.equal((await call(server, zehra, 'GET', `/conversations/${id}`)).statusCode, 200)
+  assert.equal((await answer(murat)).statusCode, 201)
+  // Four changes from this address so far, the refused one among them.
+  assert.equal((await answer(murat)).statusCode, 429)
+  const thread = await call(server, murat, 'GET', `/conversations/${id}`)
+  assert.equal(thread.json().messages.length, 4)
+})
+
 test('the console page: its files, a strict policy, and no inline script or style', async (t) => {
   const server = await build(t)
   const page = await server.inject({ method: 'GET', url: '/operator/' })

@@ -2,10 +2,9 @@ import { createHash, createHmac, randomBytes, randomUUID, timingSafeEqual } from
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import cookie from '@fastify/cookie'
-import rateLimit from '@fastify/rate-limit'
 import { Type } from 'typebox'
 import type { Operator } from '../../db/index.ts'
-import { limits } from '../../messages/limits.ts'
+import { limits } from '../../plugins/external/rate-limit.ts'
 import { messageText, normalizeOperatorName } from '../../messages/inputs.ts'
 import { decoyHash, verifyPassword } from '../../messages/password.ts'
 import { badRequest } from '../../plugins/external/errors.ts'
@@ -54,7 +53,6 @@ const conversationId = (params: { id: string }) => Number(params.id)
 const api: FastifyPluginAsyncTypebox = async (app) => {
   const { messages: settings } = app.settings
   await app.register(cookie)
-  await app.register(rateLimit, { global: false })
   const signInLimits = limits(app, 'sign-in attempts', settings.signIn, (request) =>
     String((request.body as { username?: unknown }).username ?? '')
       .trim()
@@ -150,9 +148,21 @@ const api: FastifyPluginAsyncTypebox = async (app) => {
     },
   )
 
+  const changes = limits(app, 'changes', settings.operator, (request) =>
+    String(request.operator?.id),
+  )
+  const isChange = (request: FastifyRequest) =>
+    request.method !== 'GET' && request.method !== 'HEAD'
+
   const signedInRoutes: FastifyPluginAsyncTypebox = async (signedIn) => {
+    signedIn.addHook('onRequest', async (request, reply) => {
+      if (isChange(request)) return changes.byAddress(request, reply)
+    })
     // Before the body is even read: nothing of a request without a session is looked at.
     signedIn.addHook('onRequest', requireSession)
+    signedIn.addHook('preHandler', async (request, reply) => {
+      if (isChange(request)) return changes.byUser(request, reply)
+    })
 
     signedIn.get('/session', async (request) => ({
       username: request.operator?.username,

@@ -2,6 +2,9 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
 import { Coordinates, Qibla } from 'adhan'
 import { badRequest } from '../../plugins/external/errors.ts'
+import { SUGGESTIONS_SHARE } from '../../plugins/app/places.ts'
+import { addressLimit } from '../../plugins/external/rate-limit.ts'
+import { pushToken } from '../../messages/inputs.ts'
 import { generatedClip, readRecitation } from '../../prayer/audio.ts'
 import { dayAnswers } from '../../prayer/day.ts'
 import { loadDictionaries, resolveLanguage } from '../../prayer/dictionaries.ts'
@@ -45,7 +48,12 @@ const prayer: FastifyPluginAsyncTypebox = async (app) => {
   const { settings } = app
   const dictionaries = loadDictionaries(settings.i18nDir, (message) => app.log.warn(message))
   const hadiths = loadHadiths()
-  const answerDay = dayAnswers({ dictionaries, places: app.places, settings })
+  const answerDay = dayAnswers({
+    dictionaries,
+    places: app.places,
+    settings,
+    cacheBytes: settings.cacheBytes * (1 - SUGGESTIONS_SHARE),
+  })
 
   if (settings.recitationDir) {
     app.log.info(`audio: recitations from ${settings.recitationDir} (SSSVVV.mp3)`)
@@ -86,7 +94,7 @@ const prayer: FastifyPluginAsyncTypebox = async (app) => {
     '/v2/kuran',
     { schema: { querystring: Type.Object({ lang: Lang }) }, config: { compress: false } },
     async (request, reply) => {
-      const body = quranBody(resolveLanguage(request.query.lang))
+      const body = await quranBody(resolveLanguage(request.query.lang))
       reply
         .header('ETag', body.etag)
         .header('Vary', 'Accept-Encoding')
@@ -142,12 +150,18 @@ const prayer: FastifyPluginAsyncTypebox = async (app) => {
     },
   )
 
+  // The answer is the same for a new token and a known one: it tells nobody which are stored.
+  const tokenLimit = addressLimit(app, 'device tokens', settings.deviceTokens.limit)
   app.post(
     '/save_post',
-    { schema: { body: Type.Object({ content: Type.String({ minLength: 1, maxLength: 4096 }) }) } },
+    {
+      onRequest: tokenLimit,
+      // The loose bound keeps the read short; pushToken gives the rule and names the field.
+      schema: { body: Type.Object({ content: Type.String({ maxLength: 4096 }) }) },
+    },
     async (request) => {
-      const saved = await app.deviceTokens.save(request.body.content)
-      return { status: 'ok', created: saved.created }
+      await app.deviceTokens.save(pushToken(request.body.content, 'body/content'))
+      return { status: 'ok' }
     },
   )
 

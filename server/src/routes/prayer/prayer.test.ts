@@ -1,6 +1,6 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { BEYOGLU_DAY as beyoglu, build, postDay as day, postJson } from '../../test/helper.ts'
+import { BEYOGLU_DAY as beyoglu, build, postDay as day } from '../../test/helper.ts'
 import { METHOD_KEYS } from '@miqatly/prayer-engine'
 
 test('the day response carries every field the app reads', async (t) => {
@@ -180,19 +180,6 @@ test('the hadith of the day is the same for every call on a day, with its source
   assert.deepEqual(a, b)
   assert.ok(a.text.length > 10)
   assert.match(a.source, /\d/)
-})
-
-test('device tokens are stored once and refreshed', async (t) => {
-  const app = await build(t)
-  const save = (content: string) => postJson(app, '/api/prayer/save_post', { content })
-  const first = await save('device-token-1')
-  assert.equal(first.statusCode, 200)
-  assert.deepEqual(first.json(), { status: 'ok', created: true })
-  const again = await save('device-token-1')
-  assert.equal(again.json().created, false)
-  assert.ok(await app.deviceTokens.find('device-token-1'))
-  const empty = await save('')
-  assert.equal(empty.statusCode, 400)
 })
 
 test('the app version comes from the settings', async (t) => {

@@ -4,6 +4,7 @@ import path from 'node:path'
 import zlib from 'node:zlib'
 import { build, fixtures } from '../../test/helper.ts'
 import { LANGUAGES } from '../../prayer/dictionaries.ts'
+import { quranBody } from '../../prayer/quran.ts'
 
 test('the Quran in every language: 114 surahs, every verse with text and translation', async (t) => {
   const app = await build(t)
@@ -136,4 +137,20 @@ test('with a recitation folder the verse file is served, a missing one is a 404'
   assert.equal(found.body, 'ID3-real-recording-001002')
   const missing = await app.inject({ method: 'GET', url: '/api/prayer/audio/1/3.mp3' })
   assert.equal(missing.statusCode, 404)
+})
+
+test('each language is compressed once, on its first request, and kept', async (t) => {
+  const app = await build(t)
+  const url = '/api/prayer/v2/kuran?lang=es'
+  const ask = (encoding: string) =>
+    app.inject({ method: 'GET', url, headers: { 'accept-encoding': encoding } })
+  // Requests that arrive together share the one compression.
+  const [first, together] = await Promise.all([quranBody('es'), quranBody('es')])
+  assert.equal(first, together)
+  const [br, gz, plain] = await Promise.all([ask('br'), ask('gzip'), ask('identity')])
+  assert.ok(br.rawPayload.equals(first.br))
+  assert.ok(gz.rawPayload.equals(first.gzip))
+  assert.equal(plain.headers['content-encoding'], undefined)
+  assert.equal(plain.rawPayload.length, first.identity.length)
+  assert.equal(await quranBody('es'), first)
 })
