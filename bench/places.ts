@@ -3,114 +3,13 @@
 // starts as `npm start` starts it (tsx, every server mounted), alternately, BENCH_STARTS times.
 // Prints the figures and the ratios; exits non-zero when a target is missed.
 // Run: npm run bench:places -w server   (about a minute)
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process'
-import fs from 'node:fs'
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
 import autocannon from 'autocannon'
 import { seeded, type Request } from './requests.ts'
+import { ask, baselineTree, root, start, stop } from './spawn.ts'
 
-const here = path.dirname(fileURLToPath(import.meta.url))
-const root = path.resolve(here, '..')
 const BASE_REF = process.env.BENCH_BASE_REF ?? 'main'
 const STARTS = Number(process.env.BENCH_STARTS ?? 3)
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5)
-
-// A tree of the baseline's server beside this one, on the same installed packages.
-function baselineTree(): string {
-  const commit = execFileSync('git', ['rev-parse', '--short', BASE_REF], { cwd: root })
-    .toString()
-    .trim()
-  const dir = path.join(root, '.tmp', 'bench-base', commit)
-  if (!fs.existsSync(path.join(dir, 'server', 'src', 'server.ts'))) {
-    fs.mkdirSync(dir, { recursive: true })
-    const archive = execFileSync('git', ['archive', commit, 'server', 'bench'], {
-      cwd: root,
-      maxBuffer: 1 << 30,
-    })
-    execFileSync('tar', ['-x', '-C', dir], { input: archive })
-    fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'))
-    const own = path.join(root, 'server', 'node_modules')
-    if (fs.existsSync(own)) fs.symlinkSync(own, path.join(dir, 'server', 'node_modules'))
-  }
-  return dir
-}
-
-type Started = {
-  child: ChildProcess
-  port: number
-  readyMs: number
-  placesMs: number
-  places: number
-}
-
-// Spawned with the probe preloaded: it reports memory and per-route handling times over IPC.
-function start(tree: string): Promise<Started> {
-  const began = performance.now()
-  const child = spawn(
-    process.execPath,
-    ['--expose-gc', '--import', 'tsx', '--import', path.join(here, 'probe.ts'), 'src/server.ts'],
-    {
-      cwd: path.join(tree, 'server'),
-      env: {
-        ...process.env,
-        PORT: '0',
-        HOST: '127.0.0.1',
-        WEB_ROOT: '',
-        SQLITE_PATH: ':memory:',
-        DATABASE_URL: '',
-        LOG_LEVEL: 'info',
-      },
-      stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
-    },
-  )
-  return new Promise((resolve, reject) => {
-    let placesMs = NaN
-    let places = NaN
-    let buffered = ''
-    child.once('exit', (code) => reject(new Error(`server in ${tree} exited with ${code}`)))
-    child.stdout!.on('data', (chunk: Buffer) => {
-      buffered += chunk.toString()
-      let newline: number
-      while ((newline = buffered.indexOf('\n')) >= 0) {
-        const line = buffered.slice(0, newline)
-        buffered = buffered.slice(newline + 1)
-        const indexed = /places: (\d+) cities indexed in (\d+) ms/.exec(line)
-        if (indexed) [places, placesMs] = [Number(indexed[1]), Number(indexed[2])]
-        const ready = /server ready: open http:\/\/[^:]+:(\d+)\//.exec(line)
-        if (ready) {
-          child.removeAllListeners('exit')
-          // pino's lines may come after the ready line: let them in first.
-          const readyMs = performance.now() - began
-          setTimeout(() => {
-            const port = Number(ready[1])
-            resolve({ child, port, readyMs, placesMs, places })
-          }, 300)
-        }
-      }
-    })
-  })
-}
-
-function ask<T>(child: ChildProcess, message: string, key: string): Promise<T> {
-  return new Promise((resolve) => {
-    const listen = (reply: unknown) => {
-      if (typeof reply === 'object' && reply !== null && key in reply) {
-        child.off('message', listen)
-        resolve((reply as Record<string, T>)[key]!)
-      }
-    }
-    child.on('message', listen)
-    child.send(message)
-  })
-}
-
-function stop(child: ChildProcess): Promise<void> {
-  return new Promise((resolve) => {
-    child.once('exit', () => resolve())
-    child.kill('SIGTERM')
-  })
-}
 
 // The same mix as bench/run.ts: one to four letters, six device countries.
 function queries(): Request[] {
@@ -145,7 +44,7 @@ type Figures = {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!
 
 async function main() {
-  const trees = { before: baselineTree(), after: root }
+  const trees = { before: baselineTree(BASE_REF), after: root }
   const empty = (): Figures => ({
     readyMs: [],
     placesMs: [],

@@ -141,8 +141,12 @@ async function main() {
   console.log(
     `\nget_prayer_times / hello-world throughput: ${ratio.toFixed(2)} (rounds ${all}; target >= 0.50)`,
   )
+  // The fair comparison: reading a JSON body of the same size costs the same on both sides.
+  const postRatios = rounds.map((r) => r.day.rps / r.post.rps).sort((a, b) => a - b)
+  const postRatio = postRatios[Math.floor(postRatios.length / 2)]!
   console.log(
-    `get_prayer_times / hello-world POST with the same bodies: ${(day.rps / post.rps).toFixed(2)}; ` +
+    `get_prayer_times / hello-world POST with the same bodies: ${postRatio.toFixed(2)} ` +
+      `(rounds ${postRatios.map((r) => r.toFixed(2)).join(', ')}; target >= 0.80); ` +
       `hello-world POST / GET: ${(post.rps / baseline.rps).toFixed(2)}`,
   )
   const completeServer = handling['/api/location/autocomplete']!
@@ -163,9 +167,12 @@ async function main() {
   }
 
   child.send('stop')
-  const missed = [ratio < 0.5, completeServer.p99 >= 2, searchServer.p99 >= 1].filter(
-    Boolean,
-  ).length
+  const missed = [
+    ratio < 0.5,
+    postRatio < 0.8,
+    completeServer.p99 >= 2,
+    searchServer.p99 >= 1,
+  ].filter(Boolean).length
   if (missed > 0) {
     console.log(`\n${missed} target(s) missed`)
     process.exitCode = 1

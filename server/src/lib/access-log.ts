@@ -42,6 +42,7 @@ export class AccessLog extends LogController {
   override routeNotFound() {}
 
   override requestCompleted(error: Error | null, request: FastifyRequest, reply: FastifyReply) {
+    if (!error && !this.level) return
     const line = {
       method: request.method,
       url: loggedPath(request),

@@ -39,9 +39,15 @@ export function parseDate(text: string): CalendarDate | undefined {
   return year >= 1900 && year <= 2200 ? { year, month, day } : undefined
 }
 
+// Every "HH:mm" of a day, read once: each day request sends one.
+const CLOCKS = new Map<string, number>()
+for (let minute = 0; minute < 24 * 60; minute++) {
+  const pad = (n: number) => String(n).padStart(2, '0')
+  CLOCKS.set(`${pad(Math.floor(minute / 60))}:${pad(minute % 60)}`, minute)
+}
+
 export function parseClock(text: string): number | undefined {
-  const match = /^([01]\d|2[0-3]):([0-5]\d)$/.exec(text)
-  return match ? Number(match[1]) * 60 + Number(match[2]) : undefined
+  return CLOCKS.get(text)
 }
 
 // What the schemas' readAs keyword reads a field as, and what the sender is told otherwise.

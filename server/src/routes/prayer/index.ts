@@ -63,7 +63,11 @@ const prayer: FastifyPluginAsyncTypebox = async (app) => {
     )
   }
 
-  app.post('/get_prayer_times', { schema: { body: DayBody } }, async (request, reply) => {
+  // Sent as it is: compressing an answer of about a kilobyte for each request took more time than
+  // all the rest of the route (20 000 against 52 000 answers a second) to save 600 bytes.
+  // A day request's body is a few fields, never compressed either.
+  const dayOptions = { schema: { body: DayBody }, compress: false, decompress: false } as const
+  app.post('/get_prayer_times', dayOptions, async (request, reply) => {
     try {
       return reply.type('application/json; charset=utf-8').send(answerDay(request.body))
     } catch (error) {
@@ -92,7 +96,7 @@ const prayer: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/v2/kuran',
-    { schema: { querystring: Type.Object({ lang: Lang }) }, config: { compress: false } },
+    { schema: { querystring: Type.Object({ lang: Lang }) }, compress: false },
     async (request, reply) => {
       const body = await quranBody(resolveLanguage(request.query.lang))
       reply
