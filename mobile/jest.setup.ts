@@ -40,3 +40,50 @@ beforeEach(() => {
   // takes the storage the test file itself may mock.
   jest.requireActual<typeof KeyValue>('./store/kv').endStartUpRead()
 })
+
+// A component suite loads much of React Native only when its first test renders (the package's
+// exports, the renderer, Animated's components and Expo's fetch are required on first use). On a
+// fresh clone each of them is compiled then too, which on a busy machine ran the first test past
+// its time-out; loaded here, before the suite's tests, the loading is no test's time.
+const USED_EXPORTS = [
+  'ActivityIndicator',
+  'Alert',
+  'Animated',
+  'AppState',
+  'Dimensions',
+  'Easing',
+  'FlatList',
+  'I18nManager',
+  'Image',
+  'ImageBackground',
+  'Keyboard',
+  'KeyboardAvoidingView',
+  'LayoutAnimation',
+  'Linking',
+  'Modal',
+  'PixelRatio',
+  'Platform',
+  'Pressable',
+  'RefreshControl',
+  'ScrollView',
+  'StatusBar',
+  'StyleSheet',
+  'Switch',
+  'Text',
+  'TextInput',
+  'TouchableOpacity',
+  'View',
+]
+if (/\.test\.tsx$/.test(expect.getState().testPath ?? '')) {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const rn = require('react-native')
+  for (const name of USED_EXPORTS) void rn[name]
+  for (const name of ['View', 'Text', 'Image', 'ScrollView', 'FlatList']) void rn.Animated[name]
+  require('react-native/Libraries/Renderer/shims/ReactNative')
+  require('react-native/Libraries/Interaction/PanResponder')
+  void globalThis.fetch
+  const React = require('react')
+  const { render } = require('@testing-library/react-native')
+  render(React.createElement(rn.View, null, React.createElement(rn.Text, null, ' '))).unmount()
+  /* eslint-enable @typescript-eslint/no-require-imports */
+}

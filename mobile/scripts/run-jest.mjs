@@ -1,6 +1,6 @@
 // Runs the jest suite. Time-zone sensitive suites (*.tz.test.ts[x]) declare the zones they need
-// in a "@timezones Zone/A, Zone/B" comment and are run once per zone, because a process fixes
-// its time zone at start (assigning process.env.TZ inside jest has no effect).
+// in a "@timezones Zone/A, Zone/B" comment and are run in each, because a process fixes its time
+// zone at start (assigning process.env.TZ inside jest has no effect).
 import { spawnSync } from 'node:child_process'
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
@@ -28,7 +28,9 @@ function jest(args, tz, tzSuite) {
   return result.status === 0
 }
 
-let ok = jest([], 'UTC', false)
+// One jest per zone, with every suite that declares it: a process's start-up is most of a small
+// suite's time.
+const byZone = new Map()
 for (const suite of findTzSuites(root)) {
   const match = /@timezones\s+([^\n*]+)/.exec(readFileSync(suite, 'utf8'))
   const zones = match
@@ -37,9 +39,12 @@ for (const suite of findTzSuites(root)) {
         .map((z) => z.trim())
         .filter(Boolean)
     : ['UTC']
-  for (const zone of zones) {
-    console.log(`\n${relative(root, suite)} in ${zone}`)
-    ok = jest([relative(root, suite)], zone, true) && ok
-  }
+  for (const zone of zones) byZone.set(zone, [...(byZone.get(zone) ?? []), relative(root, suite)])
+}
+
+let ok = jest([], 'UTC', false)
+for (const [zone, suites] of byZone) {
+  console.log(`\nin ${zone}: ${suites.join(', ')}`)
+  ok = jest(suites, zone, true) && ok
 }
 process.exit(ok ? 0 : 1)
