@@ -55,7 +55,12 @@ export type DeviceTokenSettings = {
   maxAgeDays: number
 }
 
-export type RelaySettings = { streamsPerAddress: number; streamsMax: number }
+export type RelaySettings = {
+  streamsPerAddress: number
+  streamsMax: number
+  // On PostgreSQL, how long a publisher waits for the other processes to count their streams.
+  ackWindowMs: number
+}
 
 // A number of requests allowed per address, and per user (or per account name), in one window.
 export type RateLimit = { perAddress: number; perUser: number; windowMs: number }
@@ -258,6 +263,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     relay: {
       streamsPerAddress: integer(env, 'RELAY_STREAMS_PER_ADDRESS', 20, 1, 1_000_000),
       streamsMax: integer(env, 'RELAY_STREAMS_MAX', 500, 1, 1_000_000),
+      ackWindowMs: 250,
     },
     messages: messageSettings(env),
   }

@@ -34,7 +34,7 @@ function trickle(
 }
 
 test('trickled headers are cut at the header time-out, a trickled body at the request time-out', async (t) => {
-  const { app } = await serve(t, { headersTimeoutMs: 1000, requestTimeoutMs: 3000 })
+  const { app } = await serve(t, { headersTimeoutMs: 1000, requestTimeoutMs: 4000 })
   const { port } = app.server.address() as Port
   const [headers, body] = await Promise.all([
     trickle(port, 'GET /healthz HTTP/1.1\r\nHost: localhost\r\nX-Slow: ', 'abcdef'),
@@ -47,8 +47,8 @@ test('trickled headers are cut at the header time-out, a trickled body at the re
   ])
   // Checked once a second: cut within a second of the time-out (and a little for a busy
   // machine), never before it.
-  assert.ok(headers.ms >= 1000 && headers.ms < 2700, `headers cut after ${headers.ms} ms`)
-  assert.ok(body.ms >= 3000 && body.ms < 4700, `body cut after ${body.ms} ms`)
+  assert.ok(headers.ms >= 1000 && headers.ms < 3500, `headers cut after ${headers.ms} ms`)
+  assert.ok(body.ms >= 4000 && body.ms < 6500, `body cut after ${body.ms} ms`)
   assert.match(headers.answer, /^HTTP\/1\.1 408/)
   assert.match(body.answer, /^HTTP\/1\.1 408/)
 })

@@ -95,8 +95,6 @@ export function createPushRelay(now: () => number = Date.now): PushRelay {
 export const RELAY_CHANNEL = 'miqatly_relay'
 // NOTIFY carries at most 8000 bytes; an answer's notification is cut to a line or two.
 const MAX_PAYLOAD_BYTES = 7900
-// How long a publisher waits for the other processes to say how many streams got a message.
-export const ACK_WINDOW_MS = 250
 const RECONNECT_MS = [500, 1000, 2000, 5000, 10_000, 30_000]
 
 type Note =
@@ -175,13 +173,14 @@ type Listener = Pick<ReturnType<typeof createListener>, 'connected'>
 
 // Several processes over one PostgreSQL: a message is NOTIFYed to all of them, each delivers it to
 // its own streams of the token (the publisher too, through its own LISTEN) and says how many it
-// reached; the publisher adds up what arrives within ACK_WINDOW_MS.
+// reached; the publisher adds up what arrives within the window.
 export function createSharedRelay(options: {
   notify(payload: string): Promise<void>
   listener: Listener
   log: Log
   now?: () => number
-  ackWindowMs?: number
+  // How long a publisher waits for the other processes to say how many streams got a message.
+  ackWindowMs: number
 }): PushRelay & { receive(payload: string): void } {
   const { notify, listener, log } = options
   const local = createLocalRelay(options.now ?? Date.now)
@@ -238,7 +237,7 @@ export function createSharedRelay(options: {
       counts.set(id, entry)
       try {
         await notify(payload)
-        await new Promise((resolve) => setTimeout(resolve, options.ackWindowMs ?? ACK_WINDOW_MS))
+        await new Promise((resolve) => setTimeout(resolve, options.ackWindowMs))
       } catch (error) {
         log.warn(error, 'push relay: NOTIFY failed; only this process was reached')
         entry.count += deliverOnce(id, key, message)
@@ -270,6 +269,7 @@ export default fp(
       },
       listener,
       log,
+      ackWindowMs: app.settings.relay.ackWindowMs,
     })
     app.decorate('pushRelay', relay)
     await listener.start()

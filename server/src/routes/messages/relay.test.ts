@@ -2,7 +2,7 @@ import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import http from 'node:http'
 import { databaseUrl, dropConnections } from '../../test/databases.ts'
-import { build, buildLogged, serve } from '../../test/helper.ts'
+import { build, buildLogged, serve, testSettings } from '../../test/helper.ts'
 
 const TOKEN = 'aaaabbbbccccdddd1234'
 
@@ -104,7 +104,7 @@ test('tokens of every length the app accepts open a stream, and no log line name
 test('streams are capped per address and in all; a closed one makes room', async (t) => {
   const { app, base } = await serve(t, {
     plugins: ['messages'],
-    relay: { streamsPerAddress: 2, streamsMax: 3 },
+    relay: { ...testSettings().relay, streamsPerAddress: 2, streamsMax: 3 },
   })
   const a1 = await open(base, TOKEN, {}, '127.0.0.1')
   const a2 = await open(base, TOKEN, {}, '127.0.0.1')
@@ -128,8 +128,10 @@ test(
   { skip: !process.env.TEST_DATABASE_URL && 'needs TEST_DATABASE_URL' },
   async (t) => {
     const url = await databaseUrl('postgres')
-    const one = await serve(t, { plugins: ['messages'], databaseUrl: url })
-    const two = await serve(t, { plugins: ['messages'], databaseUrl: url })
+    // A wide window, so that a busy machine does not make a process late with its count.
+    const relay = { ...testSettings().relay, ackWindowMs: 1000 }
+    const one = await serve(t, { plugins: ['messages'], databaseUrl: url, relay })
+    const two = await serve(t, { plugins: ['messages'], databaseUrl: url, relay })
     const onTwo = await open(two.base, TOKEN)
     const alsoOnTwo = await open(two.base, TOKEN)
     const onOne = await open(one.base, TOKEN)
