@@ -11,9 +11,9 @@ export type DatabaseOptions = {
   url: string | undefined
   // File for the default SQLite database, or ":memory:".
   sqlitePath: string
-  // An idle PostgreSQL connection that broke (the server restarted or dropped it). The pool has
-  // let it go and opens a new one for the next query; without a listener the error would end
-  // the process.
+  // A PostgreSQL connection that broke (the server restarted or dropped it). The pool lets it
+  // go and opens a new one for the next query; without a listener the error would end the
+  // process.
   onConnectionError?: (error: Error) => void
 }
 
@@ -39,6 +39,9 @@ export function openDatabase<DB = Database>(options: DatabaseOptions): OpenDatab
     const pool = new pg.Pool({ connectionString: options.url, max: 10 })
     const onError = options.onConnectionError ?? ((error) => console.error('database:', error))
     pool.on('error', onError)
+    // A connection lost while a query is under way also fails that query, which answers its
+    // request; the pool listens only to the idle ones.
+    pool.on('connect', (client) => client.on('error', onError))
     return { db: new Kysely<DB>({ dialect: new PostgresDialect({ pool }) }), dialect: 'postgres' }
   }
   if (options.sqlitePath !== ':memory:') {

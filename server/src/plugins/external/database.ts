@@ -17,7 +17,7 @@ export default fp(
       onConnectionError: (error) =>
         app.log.warn(
           { err: error },
-          'database: an idle connection was lost; the next query opens another',
+          'database: a connection was lost; the next query opens another',
         ),
     })
     app.addHook('onClose', async () => {

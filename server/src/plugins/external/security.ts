@@ -56,7 +56,7 @@ export function dataHeaders(corsOrigins: string[]): Record<string, string> {
 }
 
 // Answers that are data rather than pages: the servers' APIs and the console's.
-export function isApiPath(url: string): boolean {
+export function isDataPath(url: string): boolean {
   return url.startsWith('/api/') || url.startsWith('/operator/api/') || url.startsWith('/healthz')
 }
 
@@ -80,7 +80,7 @@ export default fp(
     // of the domain may not be served over HTTPS.
     const secure = { 'strict-transport-security': 'max-age=15552000' }
     app.addHook('onRequest', (request, reply, done) => {
-      reply.headers(isApiPath(request.url) ? data : pages)
+      reply.headers(isDataPath(request.url) ? data : pages)
       if (request.protocol === 'https') reply.headers(secure)
       done()
     })
