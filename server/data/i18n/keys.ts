@@ -236,6 +236,37 @@ export const CATALOGUE = {
   ]),
   // A screen whose code could not be fetched (no connection), with the `tryAgain` button.
   screenLoad: texts(['page_load_failed', 'tryAgain']),
+  // Texts the app showed in one language only: the offline banner, the push refusal, the tabs'
+  // names, the error pages, the place line without a place, the chat's menu entries and the
+  // names of the lead time's buttons.
+  systemTexts: texts([
+    'offline_mode',
+    'permission_refused_title',
+    'permission_refused_message',
+    'tab_home',
+    'tab_alarm',
+    'tab_quran',
+    'tab_qibla',
+    'tab_settings',
+    'error_occurred',
+    'unknown_place',
+    'city_save_failed',
+    'no_city_selected',
+    'location_lookup_failed',
+    'chat_menu_edit',
+    'chat_menu_delete',
+    'chat_menu_forward',
+    'lead_minus',
+    'lead_plus',
+  ]),
+  // A browser's permission dialogs: asking once more, or the way to its own site settings.
+  browserPermissions: texts([
+    'allow',
+    'notificationPermissionAllowMessage',
+    'notificationPermissionBrowserMessage',
+    'locationPermissionAllowMessage',
+    'locationPermissionBrowserMessage',
+  ]),
 } as const satisfies Record<string, Record<string, KeyType>>
 
 export type Screen = keyof typeof CATALOGUE
