@@ -21,6 +21,7 @@ jest.mock('./platform/background-task', () => mockWithTypes('background-task', '
 jest.mock('./platform/battery', () => mockWithTypes('battery', 'fake')())
 jest.mock('./platform/connectivity', () => mockWithTypes('connectivity', 'fake')())
 jest.mock('./platform/device', () => mockWithTypes('device', 'fake')())
+jest.mock('./platform/direction', () => mockWithTypes('direction', 'fake')())
 jest.mock('./platform/files', () => mockWithTypes('files', 'fake')())
 jest.mock('./platform/locks', () => mockWithTypes('locks', 'fake')())
 jest.mock('./platform/magnetometer', () => mockWithTypes('magnetometer', 'fake')())

@@ -4,6 +4,7 @@ import { backgroundTask } from './background-task/fake'
 import { batteryOptimization } from './battery/fake'
 import { connectivity } from './connectivity/fake'
 import { device } from './device/fake'
+import { direction } from './direction/fake'
 import { files } from './files/fake'
 import { locks } from './locks/fake'
 import { magnetometer } from './magnetometer/fake'
@@ -21,6 +22,7 @@ export const fakes = {
   batteryOptimization,
   connectivity,
   device,
+  direction,
   files,
   locks,
   magnetometer,
