@@ -21,7 +21,7 @@ import {
 } from '../services'
 import { readAutoLocationEnabled, type LanguageData } from '../store'
 import { CustomText } from '../ui/CustomText'
-import { withFallbackFont } from '../ui/font-fallback'
+import { appTextStyle } from '../ui/text-style'
 import { normalize } from '../ui/normalize'
 import { Ionicons, MaterialIcons } from '../ui/icons'
 
@@ -258,7 +258,7 @@ export function CityPicker({
         autoCorrect={false}
         accessibilityLabel={texts('searchstate') || undefined}
         testID="city-search"
-        style={withFallbackFont([
+        style={appTextStyle([
           styles.field,
           {
             backgroundColor: palette.fieldBackground,

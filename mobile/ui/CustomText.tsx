@@ -1,11 +1,12 @@
 import React from 'react'
 import { Text, type TextProps } from 'react-native'
 
-import { withFallbackFont } from './font-fallback'
+import { MAX_FONT_SCALE, appTextStyle } from './text-style'
 
-// The screens' text element: design sizes stay as drawn whatever font size the system is set to.
+// The screens' text element: in the app's script's face, growing with the system's font size up
+// to MAX_FONT_SCALE, so that a larger font still fits the rows it was drawn for.
 export function CustomText(props: TextProps) {
-  return <Text {...props} style={withFallbackFont(props.style)} allowFontScaling={false} />
+  return (
+    <Text maxFontSizeMultiplier={MAX_FONT_SCALE} {...props} style={appTextStyle(props.style)} />
+  )
 }
-
-export default CustomText

@@ -1,7 +1,8 @@
 // Display elements shared by every screen.
 export { CustomText } from './CustomText'
-export { withFallbackFont } from './font-fallback'
-export { useAppFonts, kanitFaces, loadLaterFonts } from './fonts'
+export { appTextStyle, MAX_FONT_SCALE } from './text-style'
+export { useAppFonts, kanitFaces, loadLaterFonts, scriptFaces } from './fonts'
+export { activeScript, scriptOf, type Script } from './script-faces'
 export { LoadingScreen } from './LoadingScreen'
 export { normalize } from './normalize'
 export { HEADER_BAND_HEIGHT, SplitBackground, type SplitBackgroundProps } from './SplitBackground'
