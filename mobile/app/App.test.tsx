@@ -3,20 +3,22 @@ import type * as ExpoFont from 'expo-font'
 import React from 'react'
 import type { Text as TextElement } from 'react-native'
 
+import { direction } from '../platform/direction/fake'
 import { storage } from '../platform/storage/fake'
 import { system } from '../platform/system/fake'
+import { fakes } from '../platform/fakes'
 import { fakeServer } from '../testing/fake-server'
 import App from './App'
 import { checkFirstLaunch, recheckSetup } from './first-launch'
 import type * as Contexts from '../contexts'
 
 // The real loader by default; single tests make it slow or fail.
-const mockUseFonts = jest.fn()
+const mockLoadAsync = jest.fn()
 jest.mock('expo-font', () => {
   const actual = jest.requireActual<typeof ExpoFont>('expo-font')
   return {
     ...actual,
-    useFonts: (...args: Parameters<typeof actual.useFonts>) => mockUseFonts(...args),
+    loadAsync: (...args: Parameters<typeof actual.loadAsync>) => mockLoadAsync(...args),
   }
 })
 
@@ -65,7 +67,8 @@ async function seed(values: Record<string, string>) {
 
 let errors: jest.SpyInstance
 beforeEach(() => {
-  mockUseFonts.mockImplementation(jest.requireActual<typeof ExpoFont>('expo-font').useFonts)
+  mockLoadAsync.mockReset()
+  mockLoadAsync.mockImplementation(jest.requireActual<typeof ExpoFont>('expo-font').loadAsync)
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined)
   jest.spyOn(console, 'log').mockImplementation(() => undefined)
   fakeServer(() => INTRO_TEXTS)
@@ -131,7 +134,6 @@ describe('App', () => {
     async (_, stored, _first, confirmed) => {
       await seed(stored)
       render(<App />)
-      expect(screen.getByTestId('loading-screen')).toBeOnTheScreen()
       await screen.findByText(confirmed === 'main' ? HOME : INTRO)
       await act(async () => {})
       expect(screen.queryByText(confirmed === 'main' ? INTRO : HOME)).toBeNull()
@@ -171,7 +173,7 @@ describe('App', () => {
       HOME,
     ],
   ])('while the fonts load, %s', async (_, stored, shown) => {
-    mockUseFonts.mockReturnValue([false, null])
+    mockLoadAsync.mockReturnValue(new Promise(() => undefined))
     await seed(stored)
     render(<App />)
     await act(async () => {})
@@ -180,9 +182,66 @@ describe('App', () => {
     expect(screen.queryByText(INTRO)).toBeNull()
   })
 
+  it.each([
+    ['dark', '#121212'],
+    ['light', '#fff'],
+    [null, '#fff'],
+  ])('draws the loading screen in the stored theme %s', async (theme, page) => {
+    mockLoadAsync.mockReturnValue(new Promise(() => undefined))
+    if (theme) await seed({ theme })
+    render(<App />)
+    expect(await screen.findByTestId('loading-screen')).toHaveStyle({ backgroundColor: page })
+  })
+
+  it.each([
+    // stored language, device language, faces loaded beside Kanit
+    ['ar', 'tr', 'NotoKufiArabic-SemiBold'],
+    ['ru', 'tr', 'Rubik-SemiBold'],
+    [null, 'ar', 'NotoKufiArabic-SemiBold'],
+    ['de', 'ru', null],
+  ])(
+    'with the language %s on a %s device loads the script faces %s only',
+    async (language, deviceLanguage, face) => {
+      fakes.device.setLocales([{ languageCode: deviceLanguage, regionCode: null }])
+      // A phone already mirrored for Arabic, so that the start goes on without a restart.
+      if ((language ?? deviceLanguage) === 'ar') direction.setCurrent('rtl')
+      if (language) await seed({ language })
+      render(<App />)
+      await screen.findByText(INTRO)
+      const families = Object.keys(mockLoadAsync.mock.calls[0]?.[0] ?? {})
+      expect(families).toContain('Kanit-SemiBold')
+      if (face) expect(families).toContain(face)
+      else expect(families.every((family) => family.startsWith('Kanit-'))).toBe(true)
+    },
+  )
+
+  it('lays an Arabic app out right to left, restarting once for it on a phone', async () => {
+    await seed({ language: 'ar' })
+    render(<App />)
+    await waitFor(() => expect(system.restarts()).toBe(1))
+    expect(direction.language()).toBe('ar')
+    // The phone started again, now mirrored: the app goes on without another restart.
+    direction.restart()
+    screen.unmount()
+    render(<App />)
+    await screen.findByText(INTRO)
+    expect(direction.current()).toBe('rtl')
+    expect(system.restarts()).toBe(1)
+  })
+
+  it('does not restart again when the phone kept the old direction after the restart', async () => {
+    await seed({ language: 'ar' })
+    render(<App />)
+    await waitFor(() => expect(system.restarts()).toBe(1))
+    screen.unmount()
+    render(<App />)
+    await screen.findByText(INTRO)
+    expect(system.restarts()).toBe(1)
+  })
+
   it('a font failure is logged and the start goes on', async () => {
     const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined)
-    mockUseFonts.mockReturnValue([false, new Error('no font')])
+    mockLoadAsync.mockRejectedValue(new Error('no font'))
     await seed({ selectedCity: PLACE, setupCompleted: 'true' })
     render(<App />)
     expect(await screen.findByText(HOME)).toBeOnTheScreen()

@@ -4,10 +4,13 @@ import { StyleSheet, View } from 'react-native'
 import { MenuProvider } from 'react-native-popup-menu'
 
 import { PrayerProvider, ThemeProvider, palettes } from '../contexts'
+import { DirectionRoot } from '../platform/direction'
 import { AlertHost, system } from '../platform/system'
-import { beginStartUpRead, endStartUpRead } from '../store'
+import { getDeviceLanguage } from '../services/device-language'
+import { beginStartUpRead, endStartUpRead, type LanguageCode } from '../store'
 import { LoadingScreen } from '../ui/LoadingScreen'
 import { useAppFonts } from '../ui/fonts'
+import { scriptOf } from '../ui/script-faces'
 import { lazyScreen } from '../ui/lazy-screen'
 import AppContent from './AppContent'
 import { ErrorBoundary } from './ErrorBoundary'
@@ -17,12 +20,52 @@ import {
   recheckSetup,
   type StartScreen,
 } from './first-launch'
+import { useStartLook } from './start-look'
 
-// Fixed texts: the alert shows before any dictionary is loaded.
-const ROOTED_TITLE = 'Güvenlik Uyarısı'
-const ROOTED_MESSAGE =
-  'Bu uygulama güvenlik nedeniyle root erişimi açılmış cihazlarda çalışmaz. Uygulama kapatılacak.'
-const ROOTED_BUTTON = 'Tamam'
+// The alert shows before any dictionary may be stored, in the device's language.
+const ROOTED_TEXTS: Record<LanguageCode, { title: string; message: string; button: string }> = {
+  tr: {
+    title: 'Güvenlik Uyarısı',
+    message:
+      'Bu uygulama güvenlik nedeniyle root erişimi açılmış cihazlarda çalışmaz. Uygulama kapatılacak.',
+    button: 'Tamam',
+  },
+  en: {
+    title: 'Security Warning',
+    message: 'For security reasons this app does not run on rooted devices. The app will close.',
+    button: 'OK',
+  },
+  ar: {
+    title: 'تحذير أمني',
+    message:
+      'لأسباب أمنية لا يعمل هذا التطبيق على الأجهزة التي فُتح فيها صلاحيات الجذر (root). سيُغلق التطبيق.',
+    button: 'حسنًا',
+  },
+  de: {
+    title: 'Sicherheitswarnung',
+    message:
+      'Aus Sicherheitsgründen läuft diese App nicht auf gerooteten Geräten. Die App wird geschlossen.',
+    button: 'OK',
+  },
+  fr: {
+    title: 'Alerte de sécurité',
+    message:
+      'Pour des raisons de sécurité, cette application ne fonctionne pas sur les appareils rootés. L’application va se fermer.',
+    button: 'OK',
+  },
+  es: {
+    title: 'Aviso de seguridad',
+    message:
+      'Por motivos de seguridad, esta aplicación no funciona en dispositivos rooteados. La aplicación se cerrará.',
+    button: 'Aceptar',
+  },
+  ru: {
+    title: 'Предупреждение безопасности',
+    message:
+      'По соображениям безопасности это приложение не работает на устройствах с root-доступом. Приложение будет закрыто.',
+    button: 'OK',
+  },
+}
 
 // A returning user never fetches the introduction's code.
 const IntroSlider = lazyScreen(() => import('../onboarding/IntroSlider'))
@@ -47,9 +90,11 @@ export function MainContent() {
 
 export default function App() {
   const [rooted] = useState(() => system.isRooted())
-  // The home screen's faces start loading at once; nothing but the introduction waits for them
-  // here, so that the main content asks for the day while they come.
-  const fontsReady = useAppFonts()
+  const look = useStartLook()
+  // The home screen's faces in the language's script start loading as soon as the language is
+  // read; nothing but the introduction waits for them here, so that the main content asks for the
+  // day while they come.
+  const fontsReady = useAppFonts(look ? scriptOf(look.language) : null)
   const [loading, setLoading] = useState(true)
   const [screen, setScreen] = useState<StartScreen | null>(null)
   // Once the introduction is finished no late read may bring it back.
@@ -57,8 +102,9 @@ export default function App() {
 
   useEffect(() => {
     if (!rooted) return
-    system.alert(ROOTED_TITLE, ROOTED_MESSAGE, [
-      { text: ROOTED_BUTTON, onPress: () => system.exitApp() },
+    const texts = ROOTED_TEXTS[getDeviceLanguage()]
+    system.alert(texts.title, texts.message, [
+      { text: texts.button, onPress: () => system.exitApp() },
     ])
   }, [rooted])
 
@@ -94,6 +140,9 @@ export default function App() {
 
   let content: React.ReactNode
   if (rooted) content = <View style={styles.blank} testID="rooted-blank" />
+  // Until the stored theme is read (a moment) nothing is drawn, so that a dark theme does not
+  // start on a white loading screen.
+  else if (!look) content = <View style={styles.fill} />
   else if (loading || screen == null || (screen === 'intro' && !fontsReady)) {
     content = <LoadingScreen />
   } else if (screen === 'intro') {
@@ -106,10 +155,10 @@ export default function App() {
 
   // The browser's dialogs: react-native-web has no alerts of its own (nothing on a phone).
   return (
-    <>
+    <DirectionRoot>
       {content}
       <AlertHost />
-    </>
+    </DirectionRoot>
   )
 }
 

@@ -2,4 +2,11 @@
 // only; screens and the root import them.
 export { ACCENT, paletteFor, palettes, type Palette } from './palette'
 export { PrayerProvider, usePrayer, type PrayerContextValue } from './prayer-context'
-export { ThemeProvider, useTheme, type ThemeContextValue } from './theme'
+export {
+  ThemeProvider,
+  knownTheme,
+  readStartTheme,
+  useTheme,
+  useThemeIfAny,
+  type ThemeContextValue,
+} from './theme'

@@ -24,6 +24,25 @@ export type ThemeContextValue = {
 
 const ThemeContext = createContext<ThemeContextValue | null>(null)
 
+// The theme as last read or chosen, for what is drawn before a theme context has read it: the
+// loading screen at start is drawn in the stored theme, not in a white that flashes.
+let known: string | null = null
+
+// Reads the stored theme once for the start; "light" when none is stored or the read fails.
+export async function readStartTheme(): Promise<string> {
+  try {
+    known = (await readTheme()) || 'light'
+  } catch (error) {
+    console.error('Failed to load theme.', error)
+    known = 'light'
+  }
+  return known
+}
+
+export function knownTheme(): string | null {
+  return known
+}
+
 export function ThemeProvider({ children }: { children?: ReactNode }) {
   const [theme, setTheme] = useState('light')
   const [isThemeLoaded, setThemeLoaded] = useState(false)
@@ -36,6 +55,7 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
       try {
         const stored = await readTheme()
         if (live && stored) {
+          known = stored
           current.current = stored
           setTheme(stored)
         }
@@ -54,6 +74,7 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
   const toggleTheme = useCallback(() => {
     const next = current.current === 'light' ? 'dark' : 'light'
     current.current = next
+    known = next
     setTheme(next)
     // A failed write keeps the new theme for this run; it is simply not remembered.
     writeTheme(next).catch((error: unknown) => {
@@ -66,6 +87,11 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
     [theme, toggleTheme, isThemeLoaded],
   )
   return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>
+}
+
+// The nearest theme context, or null outside every one (the root's loading screen).
+export function useThemeIfAny(): ThemeContextValue | null {
+  return useContext(ThemeContext)
 }
 
 export function useTheme(): ThemeContextValue {

@@ -34,6 +34,12 @@ export const StoredKey = {
   lastPromptDate: 'lastPromptDate',
   laterCount: 'laterCount',
   neverRate: 'neverRate',
+  // The direction the app last started again for: a phone that keeps the other one after that
+  // start is not started again and again.
+  directionRestart: 'directionRestart',
+  // The permissions whose refusal the user has been told of, as a JSON map of names to true; a
+  // grant takes the name out again.
+  permissionRefusals: 'permissionRefusals',
 } as const
 
 export type StoredKey = (typeof StoredKey)[keyof typeof StoredKey]

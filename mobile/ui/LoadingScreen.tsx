@@ -2,11 +2,16 @@ import { StatusBar } from 'expo-status-bar'
 import React, { useEffect, useRef } from 'react'
 import { Animated, Easing, StyleSheet, View } from 'react-native'
 
-import { palettes } from '../contexts'
+import { knownTheme, paletteFor, useThemeIfAny } from '../contexts'
 import { nativeDriver } from './native-driver'
 
-// Drawn light in both themes: it shows before the stored theme is read.
-const colors = palettes.light
+// In the stored theme: the theme context's once it has read it, else the one the root read at
+// start (the root shows this screen before any theme context exists).
+function useLoadingTheme(): string {
+  const context = useThemeIfAny()
+  if (context?.isThemeLoaded) return context.theme
+  return knownTheme() ?? 'light'
+}
 
 // Both loops run on the native driver (on a phone) so they keep moving while start-up reads and requests
 // keep the JS thread busy.
@@ -48,11 +53,13 @@ export function LoadingScreen() {
   }, [pulse, turn])
 
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] })
+  const theme = useLoadingTheme()
+  const colors = paletteFor(theme)
 
   return (
-    <View style={styles.page} testID="loading-screen">
-      {/* Edge to edge, the status bar is transparent already; only its icons need to be dark. */}
-      <StatusBar style="dark" />
+    <View style={[styles.page, { backgroundColor: colors.page }]} testID="loading-screen">
+      {/* Edge to edge, the status bar is transparent already; only its icons follow the page. */}
+      <StatusBar style={theme === 'dark' ? 'light' : 'dark'} />
       <Animated.Image
         testID="loading-logo"
         // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro bundles pictures named by a static require
@@ -61,7 +68,7 @@ export function LoadingScreen() {
         style={[styles.logo, { transform: [{ scale: pulse }] }]}
       />
       <Animated.View testID="loading-spinner" style={[styles.spinner, { transform: [{ rotate }] }]}>
-        <View style={styles.arc} />
+        <View style={[styles.arc, { borderTopColor: colors.accent }]} />
       </Animated.View>
     </View>
   )
@@ -70,7 +77,6 @@ export function LoadingScreen() {
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: colors.page,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -82,7 +88,6 @@ const styles = StyleSheet.create({
     borderRadius: 30,
     borderWidth: 5,
     borderColor: 'rgba(219, 163, 76, 0.2)',
-    borderTopColor: colors.accent,
   },
 })
 

@@ -10,6 +10,7 @@ import {
 } from 'react-native'
 
 import { clipped } from './clip'
+import { isRightToLeft } from './direction'
 
 export type PagerHandle = {
   // Moves to a page without reporting it.
@@ -64,17 +65,20 @@ export function Pager({
   enabled.current = scrollEnabled
   const report = useRef(onPageSelected)
   report.current = onPageSelected
+  // In right to left the pages run from the right: the row moves right to bring the next one in,
+  // and a drag to the right goes forward.
+  const forward = isRightToLeft() ? 1 : -1
 
   const settle = useCallback(
     (page: number) => {
       Animated.spring(offset, {
-        toValue: -page * widthRef.current,
+        toValue: forward * page * widthRef.current,
         useNativeDriver: false,
         bounciness: 0,
         speed: 16,
       }).start()
     },
-    [offset],
+    [forward, offset],
   )
 
   const go = useCallback(
@@ -98,21 +102,23 @@ export function Pager({
           enabled.current && Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
         onPanResponderGrant: () => offset.stopAnimation(),
         onPanResponderMove: (_event, g) => {
+          // How far the drag goes towards the next page.
+          const ahead = g.dx * forward
           const atEdge =
-            (index.current === 0 && g.dx > 0) || (index.current === count - 1 && g.dx < 0)
+            (index.current === 0 && ahead < 0) || (index.current === count - 1 && ahead > 0)
           const dx = atEdge ? g.dx / EDGE_RESISTANCE : g.dx
-          offset.setValue(-index.current * widthRef.current + dx)
+          offset.setValue(forward * index.current * widthRef.current + dx)
         },
         onPanResponderRelease: (_event, g) => {
           const far = Math.abs(g.dx) > widthRef.current * DISTANCE_SHARE
           const quick = Math.abs(g.vx) > FLICK_SPEED
-          if (far || quick) go(index.current + (g.dx < 0 ? 1 : -1), true)
+          if (far || quick) go(index.current + (g.dx * forward > 0 ? 1 : -1), true)
           else settle(index.current)
         },
         onPanResponderTerminate: () => settle(index.current),
         onPanResponderTerminationRequest: () => false,
       }),
-    [count, go, offset, settle],
+    [count, forward, go, offset, settle],
   )
 
   const onLayout = (event: LayoutChangeEvent) => {
@@ -120,7 +126,7 @@ export function Pager({
     if (next <= 0 || next === widthRef.current) return
     widthRef.current = next
     setWidth(next)
-    offset.setValue(-index.current * next)
+    offset.setValue(forward * index.current * next)
   }
 
   // The browser's arrow keys stand in for a swipe (react-native-web passes onKeyDown on). Keys
@@ -130,8 +136,11 @@ export function Pager({
     onKeyDown: (event: { key?: string; target?: unknown; nativeEvent?: { key?: string } }) => {
       if (!enabled.current || isTextField(event.target)) return
       const key = event.key ?? event.nativeEvent?.key
-      if (key === 'ArrowRight') go(index.current + 1, true)
-      else if (key === 'ArrowLeft') go(index.current - 1, true)
+      // The arrow that points to the next page's side.
+      const next = forward < 0 ? 'ArrowRight' : 'ArrowLeft'
+      const previous = forward < 0 ? 'ArrowLeft' : 'ArrowRight'
+      if (key === next) go(index.current + 1, true)
+      else if (key === previous) go(index.current - 1, true)
     },
   }
 

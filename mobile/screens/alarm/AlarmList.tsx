@@ -66,7 +66,7 @@ export function AlarmList({ page, rows, id, icon, status, leadTime }: AlarmListP
               <View style={styles.rowTexts}>
                 <CustomText style={[styles.name, { color: palette.text }]}>{name}</CustomText>
                 <CustomText
-                  style={[styles.status, { color: palette.accent }]}
+                  style={[styles.status, { color: palette.accentInk }]}
                   testID={`${id}-status-${row}`}
                 >
                   {status(row)}
@@ -102,6 +102,8 @@ export function AlarmList({ page, rows, id, icon, status, leadTime }: AlarmListP
                       onChange: (text) => page.handleTimeChange(row, text),
                       onStep: (delta) => page.stepTime(row, delta),
                       caption: t('minutes_ago'),
+                      lessLabel: t('lead_minus'),
+                      moreLabel: t('lead_plus'),
                     }
                   : undefined
               }
@@ -124,14 +126,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderWidth: StyleSheet.hairlineWidth,
     borderRadius: normalize(12),
-    paddingRight: normalize(14),
+    paddingEnd: normalize(14),
   },
   rowMain: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: normalize(8),
-    paddingLeft: normalize(14),
+    paddingStart: normalize(14),
     gap: normalize(14),
   },
   rowTexts: { flex: 1 },

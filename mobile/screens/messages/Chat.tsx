@@ -20,9 +20,9 @@ import { SafeAreaView } from 'react-native-safe-area-context'
 import { useTheme, type Palette } from '../../contexts'
 import { MESSAGE_MAX_LENGTH } from '../../services'
 import { CustomText } from '../../ui/CustomText'
-import { withFallbackFont } from '../../ui/font-fallback'
+import { appTextStyle } from '../../ui/text-style'
 import { normalize } from '../../ui/normalize'
-import { placeholderDirection } from '../../ui/placeholder-direction'
+import { emptyFieldDirection, mirroredGlyph } from '../../ui/direction'
 import { ChatHeader } from './ChatHeader'
 import { formatMessageTime } from './format'
 import { chatImages } from './images'
@@ -109,6 +109,7 @@ export function Chat({ onClose }: ChatProps) {
           title={word(words.chat_title)}
           backLabel={word(words.back)}
           menuLabel={word(words.chat_menu)}
+          words={words}
           onClose={onClose}
         />
         <KeyboardAvoidingView behavior="padding" style={styles.fill}>
@@ -150,7 +151,7 @@ export function Chat({ onClose }: ChatProps) {
                 accessibilityLabel={word(words.chat_newest)}
                 testID="chat-scroll-newest"
               >
-                <Ionicons name="arrow-down" size={normalize(22)} color={palette.accentText} />
+                <Ionicons name="arrow-down" size={normalize(22)} color={palette.onAccent} />
               </Pressable>
             ) : null}
           </ImageBackground>
@@ -172,10 +173,10 @@ export function Chat({ onClose }: ChatProps) {
             </View>
             <TextInput
               testID="chat-input"
-              style={withFallbackFont([
+              style={appTextStyle([
                 styles.input,
                 focused && styles.inputFocused,
-                placeholderDirection(chat.input, word(words.message)),
+                emptyFieldDirection(chat.input),
               ])}
               onFocus={() => setFocused(true)}
               onBlur={() => setFocused(false)}
@@ -197,9 +198,14 @@ export function Chat({ onClose }: ChatProps) {
               testID="chat-send"
             >
               {chat.sending ? (
-                <ActivityIndicator color={palette.accentText} />
+                <ActivityIndicator color={palette.onAccent} />
               ) : (
-                <Ionicons name="send" size={normalize(20)} color={palette.accentText} />
+                <Ionicons
+                  name="send"
+                  size={normalize(20)}
+                  color={palette.onAccent}
+                  style={mirroredGlyph()}
+                />
               )}
             </Pressable>
           </View>
@@ -260,12 +266,12 @@ function themed(palette: Palette) {
       alignSelf: 'flex-end',
       fontFamily: 'Kanit-Light',
       fontSize: normalize(11),
-      color: palette.mutedText,
+      color: palette.bubbleMuted,
       marginTop: normalize(2),
     },
     scrollButton: {
       position: 'absolute',
-      right: normalize(14),
+      end: normalize(14),
       bottom: normalize(14),
       width: normalize(40),
       height: normalize(40),
@@ -278,7 +284,7 @@ function themed(palette: Palette) {
     failed: {
       fontFamily: 'Kanit-Regular',
       fontSize: normalize(13),
-      color: palette.accentText,
+      color: palette.onAccent,
       backgroundColor: palette.accent,
       paddingHorizontal: normalize(12),
       paddingVertical: normalize(6),
@@ -324,7 +330,7 @@ function themed(palette: Palette) {
       width: normalize(40),
       height: normalize(40),
       borderRadius: normalize(20),
-      marginLeft: normalize(6),
+      marginStart: normalize(6),
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: palette.accent,

@@ -7,6 +7,7 @@ import { useTheme, type Palette } from '../../contexts'
 import { device } from '../../platform/device'
 import { readLanguageData, type LanguageData, type LocationRecord } from '../../store'
 import { CustomText } from '../../ui/CustomText'
+import { LeftToRight } from '../../ui/LeftToRight'
 import { nativeDriver } from '../../ui/native-driver'
 import { normalize } from '../../ui/normalize'
 import { SplitBackground } from '../../ui/SplitBackground'
@@ -155,7 +156,8 @@ export function QiblaScreen({ location }: QiblaScreenProps) {
 type HintLineProps = { hint: QiblaHint; bob: Animated.Value; palette: Palette }
 
 function HintLine({ hint, bob, palette }: HintLineProps) {
-  // The left arrow swings in from 10 as the value rises, the right one out to 10.
+  // The left arrow swings in from 10 as the value rises, the right one out to 10. They point to
+  // sides of the world, so they stay where they are in right to left.
   const shifts = useMemo(
     () => ({
       left: {
@@ -177,13 +179,13 @@ function HintLine({ hint, bob, palette }: HintLineProps) {
     </Animated.View>
   )
   return (
-    <View style={styles.hintLine} testID="qibla-hint">
+    <LeftToRight style={styles.hintLine} testID="qibla-hint">
       {hint.direction === 'left' ? arrow('left') : null}
       <CustomText style={[styles.degree, { color: palette.text }]} testID="qibla-degree">
         {`${hint.degree}°`}
       </CustomText>
       {hint.direction === 'right' ? arrow('right') : null}
-    </View>
+    </LeftToRight>
   )
 }
 
@@ -222,7 +224,7 @@ function InfoDialog({ visible, onClose, title, content, closeLabel, palette }: I
           >
             <Ionicons name="close-circle-outline" size={normalize(28)} color={palette.accent} />
           </Pressable>
-          <CustomText style={[styles.cardTitle, { color: palette.accent }]}>{title}</CustomText>
+          <CustomText style={[styles.cardTitle, { color: palette.accentInk }]}>{title}</CustomText>
           <CustomText style={[styles.cardText, { color: palette.text }]}>{content}</CustomText>
         </View>
       </View>
@@ -267,11 +269,11 @@ const styles = StyleSheet.create({
     paddingTop: normalize(18),
     paddingBottom: normalize(20),
   },
-  close: { position: 'absolute', top: normalize(8), right: normalize(8), zIndex: 1 },
+  close: { position: 'absolute', top: normalize(8), end: normalize(8), zIndex: 1 },
   cardTitle: {
     fontFamily: 'Kanit-Medium',
     fontSize: normalize(18),
-    marginRight: normalize(30),
+    marginEnd: normalize(30),
     marginBottom: normalize(8),
   },
   cardText: { fontFamily: 'Kanit-Light', fontSize: normalize(15), lineHeight: normalize(22) },

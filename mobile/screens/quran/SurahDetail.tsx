@@ -14,7 +14,9 @@ import {
   type LanguageData,
 } from '../../store'
 import { CustomText } from '../../ui/CustomText'
+import { mirroredGlyph } from '../../ui/direction'
 import { normalize } from '../../ui/normalize'
+import { QURAN_FONT } from './fonts'
 import { VerseAudioPlayer, type VerseAudioPlayerHandle } from './VerseAudioPlayer'
 import { VerseCard } from './VerseCard'
 import { Ionicons } from '../../ui/icons'
@@ -237,8 +239,13 @@ export function SurahDetail({ surah, onBack }: SurahDetailProps) {
           style={styles.back}
           hitSlop={8}
         >
-          <Ionicons name="arrow-back-circle-outline" size={normalize(22)} color={palette.accent} />
-          <CustomText style={[styles.backText, { color: palette.accent }]}>
+          <Ionicons
+            name="arrow-back-circle-outline"
+            size={normalize(22)}
+            color={palette.accent}
+            style={mirroredGlyph()}
+          />
+          <CustomText style={[styles.backText, { color: palette.accentInk }]}>
             {` ${dictionary.back ?? ''}`}
           </CustomText>
         </Pressable>
@@ -324,7 +331,7 @@ const styles = StyleSheet.create({
     fontSize: normalize(14),
     marginHorizontal: 8,
   },
-  titleName: { fontFamily: 'Kanit-Medium', fontSize: normalize(18) },
+  titleName: { fontFamily: QURAN_FONT, fontSize: normalize(19) },
   // No padding on top: the cards' places count from the list's first pixel.
   listContent: { paddingBottom: END_SPACE },
   playerFrame: {

@@ -9,6 +9,7 @@ import { CustomText } from '../../ui/CustomText'
 import { normalize } from '../../ui/normalize'
 import { translatorOf } from './credits'
 import { fill } from './fill'
+import { QURAN_FONT } from './fonts'
 import { quranImages } from './images'
 
 export type SurahListProps = {
@@ -154,9 +155,10 @@ const styles = StyleSheet.create({
   },
   badge: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   badgeText: { fontFamily: 'Kanit-Medium', fontSize: normalize(13) },
-  texts: { flex: 1, marginLeft: 12 },
+  texts: { flex: 1, marginStart: 12 },
   title: { fontFamily: 'Kanit-Regular', fontSize: normalize(14) },
-  name: { fontFamily: 'Kanit-Medium', fontSize: normalize(17) },
+  // The surah's Arabic name in the Quran's face, in every language.
+  name: { fontFamily: QURAN_FONT, fontSize: normalize(18) },
   count: { fontFamily: 'Kanit-Light', fontSize: normalize(12), textAlign: 'right' },
   credits: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 24 },
   creditLine: { fontFamily: 'Kanit-Regular', fontSize: normalize(12), marginBottom: 4 },

@@ -5,6 +5,7 @@ import { useTheme } from '../../contexts'
 import type { Verse } from '../../services'
 import { readIntroLanguageData, readLanguageData, type LanguageData } from '../../store'
 import { CustomText } from '../../ui/CustomText'
+import { LeftToRight } from '../../ui/LeftToRight'
 import { normalize } from '../../ui/normalize'
 import { fill } from './fill'
 import { useVerseAudio, type AudioProgress } from './use-verse-audio'
@@ -105,7 +106,7 @@ export function VerseAudioPlayer({
       : (labels.play ?? '')
 
   return (
-    <View style={styles.bar} testID="verse-audio-player">
+    <LeftToRight style={styles.bar} testID="verse-audio-player">
       {control(
         'play-back-outline',
         labels.previous_verse ?? '',
@@ -157,7 +158,7 @@ export function VerseAudioPlayer({
       <CustomText style={[styles.position, icon]} testID="player-position" numberOfLines={1}>
         {`${verseWord}: ${currentVerse + 1} / ${total_verses}`}
       </CustomText>
-    </View>
+    </LeftToRight>
   )
 }
 

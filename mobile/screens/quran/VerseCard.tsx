@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native'
 import type { Palette } from '../../contexts'
 import type { Verse } from '../../services'
 import { CustomText } from '../../ui/CustomText'
+import { rightAligned } from '../../ui/direction'
 import { normalize } from '../../ui/normalize'
 import { QURAN_FONT } from './fonts'
 import { quranImages } from './images'
@@ -36,7 +37,7 @@ export const VerseCard = memo(function VerseCard({
   onBookmark,
   onLayoutHeight,
 }: VerseCardProps) {
-  const color = { color: current ? palette.accent : palette.text }
+  const color = { color: current ? palette.accentInk : palette.text }
   // The Arabic answer repeats the text as its translation; once is enough.
   const translated = verse.translation && verse.translation !== verse.text
   return (
@@ -73,7 +74,7 @@ export const VerseCard = memo(function VerseCard({
           />
         </Pressable>
       </View>
-      <CustomText style={[styles.arabic, color]} testID="verse-arabic">
+      <CustomText style={[styles.arabic, rightAligned(), color]} testID="verse-arabic">
         {verse.text}
       </CustomText>
       {translated ? (
@@ -102,7 +103,6 @@ const styles = StyleSheet.create({
     fontFamily: QURAN_FONT,
     fontSize: normalize(22),
     lineHeight: normalize(46),
-    textAlign: 'right',
     writingDirection: 'rtl',
     marginVertical: 8,
   },

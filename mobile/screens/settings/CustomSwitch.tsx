@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react'
 import { Animated, Pressable, StyleSheet } from 'react-native'
 
 import { useTheme } from '../../contexts'
+import { isRightToLeft } from '../../ui/direction'
 import { nativeDriver } from '../../ui/native-driver'
 
 export type CustomSwitchProps = {
@@ -74,7 +75,9 @@ export function CustomSwitch({
               ? (thumbColorOn ?? palette.switchThumb)
               : (thumbColorOff ?? palette.switchThumb),
             shadowColor: palette.shadow,
-            transform: [{ translateX: offset }],
+            // The knob starts at the line's start and travels to its end, leftwards in right
+            // to left.
+            transform: [{ translateX: isRightToLeft() ? Animated.multiply(offset, -1) : offset }],
           },
         ]}
       />

@@ -1,9 +1,11 @@
 import { useCallback, useRef, useState } from 'react'
 import { Animated, LayoutAnimation, type LayoutAnimationConfig } from 'react-native'
 
+import { direction } from '../../platform/direction'
 import { system } from '../../platform/system'
 import type { LocationRecord } from '../../services'
 import { StoredKey, storeChosenLocation, writeJson } from '../../store'
+import { directionFor } from '../../ui/direction'
 import { nativeDriver } from '../../ui/native-driver'
 import { isSoundDialog, previewFile, type DialogKey, type SettingsValues } from './choices'
 import { useSoundPreview } from './use-sound-preview'
@@ -147,6 +149,8 @@ export function useSettingsDialogs({ values, update, setAppLanguage }: Args): Se
       update({ language: code })
       setAppLanguage(code)
       console.log('Dil ayarı değiştirildi', code)
+      // The restart that follows lays the app out in the new language's direction at once.
+      direction.prepare(directionFor(code))
       void storeAndRestart(StoredKey.language, code)
     },
     [setAppLanguage, storeAndRestart, update],
