@@ -86,7 +86,8 @@ it('shows the error screen alone when no place can be had', async () => {
   renderContent()
   await advance(50)
   expect(screen.getByTestId('app-error')).toHaveTextContent(NO_CITY_TEXT)
-  expect(screen.getByTestId('app-error')).toHaveStyle({ color: '#dba34c', fontSize: 20 })
+  // The darker gold: the accent itself is 2.2 : 1 on the white page.
+  expect(screen.getByTestId('app-error')).toHaveStyle({ color: '#845b1a', fontSize: 20 })
   expect(screen.queryByLabelText('Ayarlar')).toBeNull()
 })
 
@@ -102,15 +103,26 @@ it('asks for push only once the place resolution has its permission answers', as
   expect(push.permissionRequests()).toBe(1)
 })
 
+it('words the error screen in the language of the introduction when no day was refreshed', async () => {
+  await storage.setItem('selectedCity', '')
+  await storage.setItem(
+    'languagelogin',
+    JSON.stringify({ no_city_selected: 'Keine Stadt ausgewählt.' }),
+  )
+  renderContent()
+  await advance(50)
+  expect(screen.getByTestId('app-error')).toHaveTextContent('Keine Stadt ausgewählt.')
+})
+
 describe('the tabs', () => {
   it('offer Qibla only once the magnetometer has given a reading', async () => {
     renderContent()
     await advance(400)
     const tabs = () =>
       screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel as string)
-    expect(tabs()).toEqual(['Anasayfa', 'Alarm', 'Quran', 'Ayarlar'])
+    expect(tabs()).toEqual(['Anasayfa', 'Alarm', 'Kuran', 'Ayarlar'])
     await act(async () => magnetometer.feed({ x: 1, y: 2, z: 3 }))
-    expect(tabs()).toEqual(['Anasayfa', 'Alarm', 'Quran', 'Qibla', 'Ayarlar'])
+    expect(tabs()).toEqual(['Anasayfa', 'Alarm', 'Kuran', 'Kıble', 'Ayarlar'])
     expect(magnetometer.subscribers()).toBe(0)
   })
 
@@ -118,7 +130,7 @@ describe('the tabs', () => {
     magnetometer.fail(new Error('no sensor'))
     renderContent()
     await advance(400)
-    expect(screen.queryByLabelText('Qibla')).toBeNull()
+    expect(screen.queryByLabelText('Kıble')).toBeNull()
     expect(console.log).toHaveBeenCalledWith(
       'Magnetometer is not available',
       new Error('no sensor'),
@@ -132,16 +144,36 @@ describe('the tabs', () => {
     const built = (text: string) => screen.queryAllByText(text, { includeHiddenElements: true })
     const quranBuilt = () => screen.queryAllByTestId('quran-title', { includeHiddenElements: true })
     expect(quranBuilt()).toEqual([])
-    fireEvent.press(screen.getByLabelText('Quran'))
+    fireEvent.press(screen.getByLabelText('Kuran'))
     await advance(100)
     expect(quranBuilt()).toHaveLength(1)
-    expect(screen.getByLabelText('Quran')).toBeSelected()
+    expect(screen.getByLabelText('Kuran')).toBeSelected()
     fireEvent.press(screen.getByLabelText('Anasayfa'))
     await advance(100)
     expect(quranBuilt()).toHaveLength(1)
     expect(built('Hayırlı günler')).toHaveLength(1)
     expect(built('Alarm')).toEqual([])
   })
+})
+
+it('names the tabs in the language of the stored dictionary', async () => {
+  scriptServer({
+    day: dayResponse(),
+    language: {
+      ...DICTIONARY,
+      tab_home: 'Startseite',
+      tab_alarm: 'Alarme',
+      tab_quran: 'Koran',
+      tab_qibla: 'Qibla',
+      tab_settings: 'Einstellungen',
+    },
+    hadis: FRESH_HADITH,
+  })
+  renderContent()
+  await advance(400)
+  await act(async () => magnetometer.feed({ x: 1, y: 2, z: 3 }))
+  const tabs = screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel as string)
+  expect(tabs).toEqual(['Startseite', 'Alarme', 'Koran', 'Qibla', 'Einstellungen'])
 })
 
 describe('the prompts', () => {

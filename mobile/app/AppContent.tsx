@@ -76,7 +76,7 @@ export default function AppContent() {
   if (errorMsg) {
     return (
       <View style={[styles.errorPage, { backgroundColor: palette.page }]}>
-        <CustomText style={[styles.errorText, { color: palette.accent }]} testID="app-error">
+        <CustomText style={[styles.errorText, { color: palette.accentInk }]} testID="app-error">
           {errorMsg}
         </CustomText>
       </View>

@@ -37,7 +37,8 @@ describe('ErrorBoundary', () => {
     )
     expect(screen.queryByText('Anasayfa')).toBeNull()
     expect(screen.getByText('Bir hata oluştu:')).toHaveStyle({ fontWeight: 'bold' })
-    expect(screen.getByText(shown)).toHaveStyle({ color: 'red' })
+    // A red that holds 5.3 : 1 on the grey page.
+    expect(screen.getByText(shown)).toHaveStyle({ color: '#c62828' })
     expect(screen.getByTestId('error-boundary')).toHaveStyle({
       backgroundColor: '#f8f8f8',
       alignItems: 'center',

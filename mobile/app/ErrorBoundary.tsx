@@ -2,10 +2,14 @@ import React, { Component, type ErrorInfo, type ReactNode } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { palettes } from '../contexts'
+import { readAnyLanguageData } from '../store'
 import { CustomText } from '../ui/CustomText'
 
 type Props = { children?: ReactNode }
-type State = { error: unknown; failed: boolean }
+type State = { error: unknown; failed: boolean; title: string }
+
+// The dictionary's line, this until it is read or where it has none.
+export const ERROR_TITLE = 'Bir hata oluştu:'
 
 // "TypeError: x is undefined" for errors; anything else thrown is shown as its text.
 function describe(error: unknown): string {
@@ -16,21 +20,24 @@ function describe(error: unknown): string {
 // Replaces the main content with an error page when building it throws. There is no way back:
 // the page stays until the app is started again.
 export class ErrorBoundary extends Component<Props, State> {
-  state: State = { error: null, failed: false }
+  state: State = { error: null, failed: false, title: ERROR_TITLE }
 
-  static getDerivedStateFromError(error: unknown): State {
+  static getDerivedStateFromError(error: unknown): Partial<State> {
     return { error, failed: true }
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo) {
     console.error('Error caught by boundary:', error, info.componentStack)
+    readAnyLanguageData()
+      .then((texts) => texts.error_occurred && this.setState({ title: texts.error_occurred }))
+      .catch(() => undefined)
   }
 
   render() {
     if (!this.state.failed) return this.props.children
     return (
       <View style={styles.page} testID="error-boundary">
-        <CustomText style={styles.title}>Bir hata oluştu:</CustomText>
+        <CustomText style={styles.title}>{this.state.title}</CustomText>
         <CustomText style={styles.message}>{describe(this.state.error)}</CustomText>
       </View>
     )
@@ -46,7 +53,7 @@ const styles = StyleSheet.create({
     padding: 20,
   },
   title: { fontSize: 18, fontWeight: 'bold', marginBottom: 10, color: palettes.light.text },
-  message: { fontSize: 14, color: 'red', textAlign: 'center' },
+  message: { fontSize: 14, color: palettes.light.danger, textAlign: 'center' },
 })
 
 export default ErrorBoundary

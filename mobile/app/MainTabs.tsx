@@ -7,7 +7,7 @@ import React, { useEffect, useMemo, useState } from 'react'
 import { useTheme } from '../contexts'
 import { magnetometer } from '../platform/magnetometer'
 import { Home } from '../screens/home/Home'
-import type { LocationRecord } from '../store'
+import { readAnyLanguageData, type LocationRecord } from '../store'
 import { lazyScreen } from '../ui/lazy-screen'
 import { TAB_BAR_SIZE } from './tab-bar-size'
 import { Ionicons } from '../ui/icons'
@@ -39,12 +39,43 @@ const ICONS: Record<keyof TabParams, [IconName, IconName]> = {
   Settings: ['settings', 'settings-outline'],
 }
 
+// The tabs' names for screen readers: the dictionary's, these where it has none.
 const LABELS: Record<keyof TabParams, string> = {
   Home: 'Anasayfa',
   Alarm: 'Alarm',
-  Quran: 'Quran',
-  Qibla: 'Qibla',
+  Quran: 'Kuran',
+  Qibla: 'Kıble',
   Settings: 'Ayarlar',
+}
+const LABEL_KEYS: Record<keyof TabParams, string> = {
+  Home: 'tab_home',
+  Alarm: 'tab_alarm',
+  Quran: 'tab_quran',
+  Qibla: 'tab_qibla',
+  Settings: 'tab_settings',
+}
+
+// Read again once the home content is ready: on a first start its day refresh stores the
+// dictionary the names come from.
+function useTabLabels(homeContentReady: boolean): Record<keyof TabParams, string> {
+  const [labels, setLabels] = useState(LABELS)
+  useEffect(() => {
+    let live = true
+    readAnyLanguageData()
+      .then((texts) => {
+        if (!live) return
+        const named = { ...LABELS }
+        for (const route of Object.keys(named) as (keyof TabParams)[]) {
+          named[route] = texts[LABEL_KEYS[route]] || LABELS[route]
+        }
+        setLabels(named)
+      })
+      .catch((error: unknown) => console.error('Sekme adları okunamadı:', error))
+    return () => {
+      live = false
+    }
+  }, [homeContentReady])
+  return labels
 }
 
 const Tab = createBottomTabNavigator<TabParams>()
@@ -91,13 +122,14 @@ export function MainTabs({
   const { theme, palette } = useTheme()
   const dark = theme === 'dark'
   const answering = useMagnetometerAnswering()
+  const labels = useTabLabels(homeContentReady)
 
   const screenOptions = useMemo(
     () =>
       ({ route }: { route: { name: keyof TabParams } }): BottomTabNavigationOptions => ({
         headerShown: false,
         tabBarShowLabel: false,
-        tabBarAccessibilityLabel: LABELS[route.name],
+        tabBarAccessibilityLabel: labels[route.name],
         tabBarButtonTestID: `tab-${route.name}`,
         tabBarActiveTintColor: palette.accent,
         // Unselected icons are grey on the white bar and white on the black one.
@@ -113,7 +145,7 @@ export function MainTabs({
             <Ionicons name={ICONS[route.name][focused ? 0 : 1]} color={color} size={size} />
           ) : null,
       }),
-    [dark, palette, homeContentReady],
+    [dark, palette, homeContentReady, labels],
   )
 
   return (

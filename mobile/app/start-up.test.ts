@@ -8,8 +8,6 @@ import {
   LOOKUP_FAILED_TEXT,
   NO_CITY_TEXT,
   NO_POSITION_TEXT,
-  PUSH_REFUSED_MESSAGE,
-  PUSH_REFUSED_TITLE,
   loadAppLanguage,
   registerForPush,
   resolvePlace,
@@ -285,13 +283,40 @@ describe('push messages', () => {
     },
   )
 
-  it('when refused, alerts in Turkish and posts nothing', async () => {
+  it('when refused, alerts in the app language once, not at every start, and posts nothing', async () => {
+    await storage.setItem(
+      'languageData',
+      JSON.stringify({
+        permission_refused_title: 'Permission not granted',
+        permission_refused_message: 'You need to allow notifications.',
+      }),
+    )
     push.setPermission('denied')
     await registerForPush()
+    await registerForPush()
     expect(system.alerts()).toEqual([
-      { title: PUSH_REFUSED_TITLE, message: PUSH_REFUSED_MESSAGE, buttons: [{ text: 'OK' }] },
+      {
+        title: 'Permission not granted',
+        message: 'You need to allow notifications.',
+        buttons: [{ text: 'OK' }],
+      },
     ])
     expect(fetched).toEqual([])
+  })
+
+  it('without a dictionary alerts in Turkish; after a grant a new refusal alerts again', async () => {
+    push.setPermission('denied')
+    await registerForPush()
+    push.setPermission('authorized')
+    await registerForPush()
+    push.setPermission('denied')
+    await registerForPush()
+    const refused = {
+      title: 'İzin verilmedi',
+      message: 'Bildirimler için izin vermelisiniz.',
+      buttons: [{ text: 'OK' }],
+    }
+    expect(system.alerts()).toEqual([refused, refused])
   })
 
   it('a token that cannot be had is only logged', async () => {

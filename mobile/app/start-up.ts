@@ -1,10 +1,15 @@
-import { requestLocationPermission, requestNotificationPermission } from '../onboarding/permissions'
+import {
+  requestLocationPermission,
+  requestNotificationPermission,
+  tellPushRefusal,
+} from '../onboarding/permissions'
+import { forgetRefusal } from '../onboarding/refusal-notice'
 import { push, type PushMessage } from '../platform/push'
-import { system } from '../platform/system'
 import { fetchLocationByPosition, requestPosition } from '../services/location'
 import { sendDeviceToken } from '../services/prayer-api'
 import {
   StoredKey,
+  readAnyLanguageData,
   readLanguageData,
   readLastLocation,
   readSelectedCity,
@@ -18,6 +23,7 @@ import { onDisplayNotification } from './notify'
 
 // The tasks the main content starts together at every start.
 
+// The error page's texts where no dictionary has them.
 export const NO_CITY_TEXT = 'No city selected. Please select a city in the settings.'
 export const LOOKUP_FAILED_TEXT =
   'Could not update or retrieve location. Please check your internet connection and try again.'
@@ -33,11 +39,28 @@ export type PlaceOutcome = {
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error))
 
-async function storedLastLocation(out: PlaceOutcome, absentText: string): Promise<void> {
+type Texts = () => LanguageData
+
+// An error page's text in the app's language: the language data loaded so far, else the stored
+// dictionaries (on a first start only the introduction's is there yet), else the fixed text.
+async function textOf(texts: Texts, key: string, fallback: string): Promise<string> {
+  const loaded = texts()[key]
+  if (loaded) return loaded
+  try {
+    return (await readAnyLanguageData())[key] || fallback
+  } catch {
+    return fallback
+  }
+}
+
+async function storedLastLocation(
+  out: PlaceOutcome,
+  absentText: () => Promise<string>,
+): Promise<void> {
   try {
     const stored = await readLastLocation()
     if (stored) out.setPlace(stored)
-    else out.setError(absentText)
+    else out.setError(await absentText())
   } catch (error) {
     out.setError(messageOf(error))
   }
@@ -45,7 +68,7 @@ async function storedLastLocation(out: PlaceOutcome, absentText: string): Promis
 
 // The device position through the location server while automatic location is on, else the
 // chosen city. `texts` gives the language data as loaded so far.
-export async function resolvePlace(out: PlaceOutcome, texts: () => LanguageData): Promise<void> {
+export async function resolvePlace(out: PlaceOutcome, texts: Texts): Promise<void> {
   try {
     const raw = await readText(StoredKey.autoLocationEnabled)
     console.log('Auto location enabled (raw):', raw)
@@ -65,13 +88,15 @@ export async function resolvePlace(out: PlaceOutcome, texts: () => LanguageData)
             console.log('Updated location data:', place)
           } catch (error) {
             console.error('Error updating location:', error)
-            await storedLastLocation(out, LOOKUP_FAILED_TEXT)
+            await storedLastLocation(out, () =>
+              textOf(texts, 'location_lookup_failed', LOOKUP_FAILED_TEXT),
+            )
           }
           out.done()
         },
         async (error: unknown) => {
           console.warn('Geolocation error:', error)
-          await storedLastLocation(out, texts().restart_app || NO_POSITION_TEXT)
+          await storedLastLocation(out, () => textOf(texts, 'restart_app', NO_POSITION_TEXT))
           out.done()
         },
       )
@@ -79,7 +104,7 @@ export async function resolvePlace(out: PlaceOutcome, texts: () => LanguageData)
       const city = await readSelectedCity()
       console.log('Selected city:', city)
       if (city) out.setPlace(city)
-      else out.setError(NO_CITY_TEXT)
+      else out.setError(await textOf(texts, 'no_city_selected', NO_CITY_TEXT))
       out.done()
     }
   } catch (error) {
@@ -140,10 +165,6 @@ export function showForegroundMessages(): () => void {
   })
 }
 
-// Fixed Turkish texts, not from the dictionary.
-export const PUSH_REFUSED_TITLE = 'İzin verilmedi'
-export const PUSH_REFUSED_MESSAGE = 'Bildirimler için izin vermelisiniz.'
-
 export async function registerForPush(): Promise<void> {
   let permission
   try {
@@ -153,11 +174,12 @@ export async function registerForPush(): Promise<void> {
     return
   }
   if (permission === 'authorized' || permission === 'provisional') {
+    void forgetRefusal('notifications')
     push
       .getToken()
       .then((token) => sendDeviceToken(token))
       .catch((error: unknown) => console.warn('Push token alınamadı:', error))
     return
   }
-  system.alert(PUSH_REFUSED_TITLE, PUSH_REFUSED_MESSAGE)
+  await tellPushRefusal()
 }

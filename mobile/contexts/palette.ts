@@ -1,15 +1,26 @@
-// The app's colours by role. Screens take them from `useTheme().palette`; the introduction, the
-// loading screen and the error page are drawn light whatever the theme, so they take
-// `palettes.light` directly.
+// The app's colours by role. Screens take them from `useTheme().palette`; the introduction and the
+// error page are drawn light whatever the theme, so they take `palettes.light` directly. Every
+// text role holds at least 4.5 : 1 against the backgrounds it is drawn on in its theme, the
+// lightest and darkest pixels of the tiled page pictures included.
 
 export type Palette = {
   page: string
   text: string
   // Secondary texts and icons, grey in both themes.
   mutedText: string
+  // The gold of fills, outlines, icons and the spinner. As a text colour on a light page it is too
+  // pale (2.2 : 1 on white); texts in gold take `accentInk`.
   accent: string
-  // Text and glyphs drawn on the accent or on another strong background.
+  // Gold text: a darker shade of the accent on light pages, the accent itself on dark ones.
+  accentInk: string
+  // Text and glyphs on an accent fill (buttons, the chat's send button).
+  onAccent: string
+  // White text and glyphs on a picture or another dark, strong background.
   accentText: string
+  // The offline banner and the error toast (white text on it), and an error's own text.
+  danger: string
+  // The introduction's notice of a success, under white text.
+  toast: string
   // A prompt's buttons: the one that accepts (green) and the one that puts off (grey), and the
   // black cover behind a prompt, the same in both themes.
   positive: string
@@ -37,6 +48,8 @@ export type Palette = {
   bubbleTheirs: string
   bubbleText: string
   pictureShade: string
+  // A bubble's time, grey on both bubbles.
+  bubbleMuted: string
   // The lighter gold of the settings: row icons, the chosen option, the Save button.
   highlight: string
   // A row that cannot be used now, and its value text.
@@ -57,17 +70,26 @@ const CHAT = {
   bubbleTheirs: '#ffffffe8',
   bubbleText: '#000',
   pictureShade: 'rgba(0, 0, 0, 0.2)',
+  bubbleMuted: '#555',
 }
 
 export const ACCENT = '#dba34c'
+// 6.0 : 1 on white, 4.7 : 1 on the verse cards' sand.
+const ACCENT_INK_LIGHT = '#845b1a'
+// 7.3 : 1 on the accent.
+const ON_ACCENT = '#2b1d05'
 
 export const palettes: Record<'light' | 'dark', Palette> = {
   light: {
     page: '#fff',
     text: '#000',
-    mutedText: '#888',
+    mutedText: '#5f5f5f',
     accent: ACCENT,
+    accentInk: ACCENT_INK_LIGHT,
+    onAccent: ON_ACCENT,
     accentText: '#fff',
+    danger: '#c62828',
+    toast: 'rgba(60, 60, 60, 0.92)',
     positive: '#1e7e45',
     neutral: '#6e6e73',
     scrim: 'rgba(0, 0, 0, 0.5)',
@@ -76,7 +98,7 @@ export const palettes: Record<'light' | 'dark', Palette> = {
     overlay: 'rgba(200, 200, 200, 0.8)',
     dialog: '#fff',
     icon: '#333',
-    chipOn: '#2ebd52',
+    chipOn: '#1e7e45',
     chipOnText: '#fff',
     chipOff: '#d1d1d6',
     chipOffText: '#1c1c1e',
@@ -94,18 +116,22 @@ export const palettes: Record<'light' | 'dark', Palette> = {
   dark: {
     page: '#121212',
     text: '#fff',
-    mutedText: '#888',
+    mutedText: '#aaa',
     accent: ACCENT,
+    accentInk: ACCENT,
+    onAccent: ON_ACCENT,
     accentText: '#fff',
+    danger: '#c62828',
+    toast: 'rgba(60, 60, 60, 0.92)',
     positive: '#1e7e45',
     neutral: '#6e6e73',
     scrim: 'rgba(0, 0, 0, 0.5)',
     card: '#000',
-    line: '#CED0CE',
+    line: '#3a3a3c',
     overlay: 'rgba(30, 30, 30, 0.6)',
     dialog: '#1e1e1e',
     icon: '#fff',
-    chipOn: '#2ebd52',
+    chipOn: '#1e7e45',
     chipOnText: '#fff',
     chipOff: '#d1d1d6',
     chipOffText: '#1c1c1e',

@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
     paddingVertical: normalize(10),
     alignItems: 'center',
   },
-  closeText: { color: colors.accentText, fontFamily: 'Kanit-Medium', fontSize: normalize(15) },
+  closeText: { color: colors.onAccent, fontFamily: 'Kanit-Medium', fontSize: normalize(15) },
 })
 
 export default CitySelector

@@ -7,8 +7,9 @@ afterEach(() => jest.useRealTimers())
 
 describe('CustomToast', () => {
   it.each([
-    ['success', 'rgba(128,128,128,0.8)'],
-    ['error', '#F44336'],
+    // Both hold the white text at more than 4.5 : 1.
+    ['success', 'rgba(60, 60, 60, 0.92)'],
+    ['error', '#c62828'],
   ] as const)('%s is drawn on %s', (type, color) => {
     render(<CustomToast message="Kaydedildi" type={type} />)
     expect(screen.getByTestId(`toast-${type}`)).toHaveStyle({ backgroundColor: color })

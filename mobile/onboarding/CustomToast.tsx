@@ -6,6 +6,9 @@ import { CustomText } from '../ui/CustomText'
 import { nativeDriver } from '../ui/native-driver'
 import { normalize } from '../ui/normalize'
 
+// The introduction is drawn light; both boxes hold white text at more than 4.5 : 1.
+const colors = palettes.light
+
 export type ToastType = 'success' | 'error'
 
 export type Toast = { message: string; type: ToastType; key: number }
@@ -21,7 +24,7 @@ export function CustomToast({ message, type, opacity }: CustomToastProps) {
       testID={`toast-${type}`}
       style={[
         styles.box,
-        { backgroundColor: type === 'success' ? 'rgba(128,128,128,0.8)' : '#F44336' },
+        { backgroundColor: type === 'success' ? colors.toast : colors.danger },
         opacity ? { opacity } : null,
       ]}
     >
@@ -88,7 +91,7 @@ const styles = StyleSheet.create({
     paddingVertical: normalize(10),
   },
   text: {
-    color: palettes.light.accentText,
+    color: colors.accentText,
     fontFamily: 'Kanit-Regular',
     fontSize: normalize(13),
     textAlign: 'center',

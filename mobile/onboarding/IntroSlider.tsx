@@ -160,7 +160,7 @@ export function IntroSlider({ onDone }: IntroSliderProps) {
       console.log('Auto location enabled after selection:', enabled)
     } catch (error) {
       console.error('Error saving city:', error)
-      showNotification('Şehir kaydedilirken bir hata oluştu', 'error')
+      showNotification(t('city_save_failed', 'Şehir kaydedilirken bir hata oluştu'), 'error')
     }
   }
 
@@ -252,8 +252,8 @@ const styles = StyleSheet.create({
     paddingTop: normalize(40),
     paddingBottom: normalize(24),
   },
-  skip: { position: 'absolute', top: normalize(44), right: normalize(20) },
-  skipText: { fontFamily: 'Kanit-SemiBold', fontSize: normalize(15), color: colors.accent },
+  skip: { position: 'absolute', top: normalize(44), end: normalize(20) },
+  skipText: { fontFamily: 'Kanit-SemiBold', fontSize: normalize(15), color: colors.accentInk },
   dots: {
     flexDirection: 'row',
     justifyContent: 'center',
@@ -277,7 +277,7 @@ const styles = StyleSheet.create({
     paddingVertical: normalize(12),
     paddingHorizontal: normalize(28),
   },
-  buttonText: { fontFamily: 'Kanit-SemiBold', fontSize: normalize(16), color: colors.accentText },
+  buttonText: { fontFamily: 'Kanit-SemiBold', fontSize: normalize(16), color: colors.onAccent },
 })
 
 export default IntroSlider

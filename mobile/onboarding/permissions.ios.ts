@@ -7,8 +7,12 @@ export const {
   requestLocationPermission,
   requestNotificationPermission,
   requestBatteryOptimizationPermission,
+  tellPushRefusal,
 } = createPermissionRequests({
   asksAtRunTime: false,
   notificationsNeedAsking: () => false,
   batteryOptimization: false,
+  // iOS asks through its own texts and never gets here.
+  refusalWay: () => 'settings',
+  pushRefusalAlert: true,
 })

@@ -6,6 +6,7 @@ import {
   requestBatteryOptimizationPermission,
   requestLocationPermission,
   requestNotificationPermission,
+  tellPushRefusal,
   type PermissionResult,
 } from './permissions'
 import * as ios from './permissions.ios'
@@ -50,6 +51,11 @@ const KEYS = [
   'operationCompleteInstructions',
   'tryAgain',
   'continue',
+  'allow',
+  'notificationPermissionAllowMessage',
+  'notificationPermissionBrowserMessage',
+  'locationPermissionAllowMessage',
+  'locationPermissionBrowserMessage',
 ]
 
 async function storeTexts() {
@@ -179,6 +185,7 @@ describe('runtime permissions on Android', () => {
         success: false,
         message: `${prefix}PermissionSuccessFalse`,
       })
+      await settle()
       expect(system.lastAlert()).toEqual({
         title: `${prefix}PermissionRequired`,
         message: `${prefix}PermissionSettingsMessage`,
@@ -239,6 +246,114 @@ describe('approximate location on Android', () => {
     await requestLocationPermission()
     expect(system.permissionRequests()).toHaveLength(1)
     expect(system.alerts()).toHaveLength(1)
+  })
+})
+
+describe('after a refusal', () => {
+  it.each([
+    ['location', requestLocationPermission],
+    ['notifications', requestNotificationPermission],
+  ] as const)(
+    '%s: the dialog comes once, not at every start; after a grant a new refusal shows it again',
+    async (name, request) => {
+      system.setPermissionAnswer(name, 'denied')
+      await request()
+      await request()
+      await settle()
+      expect(system.alerts()).toHaveLength(1)
+      system.setPermissionAnswer(name, 'granted')
+      await request()
+      // Taken back in the system's settings, then refused when asked again.
+      system.setPermissionHeld(name, 'denied')
+      system.setPermissionAnswer(name, 'never_ask_again')
+      await request()
+      await settle()
+      expect(system.alerts()).toHaveLength(2)
+    },
+  )
+
+  it('two requests that meet the refusal together show one dialog', async () => {
+    system.setPermissionAnswer('notifications', 'denied')
+    await Promise.all([requestNotificationPermission(), requestNotificationPermission()])
+    await settle()
+    expect(system.alerts()).toHaveLength(1)
+  })
+
+  it.each([
+    ['location', web.requestLocationPermission, 'location'],
+    ['notifications', web.requestNotificationPermission, 'notification'],
+  ] as const)(
+    'in a browser that may still ask, %s offers its own question again from the button',
+    async (name, request, prefix) => {
+      device.androidVersion = null
+      system.setPermissionAnswer(name, 'denied')
+      await request()
+      await settle()
+      expect(system.lastAlert()).toEqual({
+        title: `${prefix}PermissionRequired`,
+        message: `${prefix}PermissionAllowMessage`,
+        buttons: [
+          { text: 'cancel', style: 'cancel' },
+          { text: 'allow', onPress: expect.any(Function) },
+        ],
+      })
+      system.setPermissionAnswer(name, 'granted')
+      system.pressAlertButton('allow')
+      await settle()
+      expect(system.permissionRequests().map((r) => r.permission)).toEqual([name, name])
+      expect(system.settingsOpened()).toBe(0)
+      // Granted from the dialog: a later refusal is told of again.
+      system.setPermissionHeld(name, 'denied')
+      system.setPermissionAnswer(name, 'never_ask_again')
+      await request()
+      await settle()
+      expect(system.alerts()).toHaveLength(1)
+    },
+  )
+
+  it.each([
+    ['location', web.requestLocationPermission, 'location'],
+    ['notifications', web.requestNotificationPermission, 'notification'],
+  ] as const)(
+    'in a browser that blocked %s, the dialog explains the way through its site settings',
+    async (name, request, prefix) => {
+      device.androidVersion = null
+      system.setPermissionAnswer(name, 'never_ask_again')
+      await request()
+      await settle()
+      expect(system.lastAlert()).toEqual({
+        title: `${prefix}PermissionRequired`,
+        message: `${prefix}PermissionBrowserMessage`,
+        buttons: [{ text: 'ok' }],
+      })
+    },
+  )
+
+  it('speaks the language chosen in the settings over the introduction’s', async () => {
+    await storage.setItem(
+      'languageData',
+      JSON.stringify({ notificationPermissionSuccessTrue: 'Benachrichtigungen erlaubt' }),
+    )
+    await expect(requestNotificationPermission()).resolves.toEqual({
+      success: true,
+      message: 'Benachrichtigungen erlaubt',
+    })
+  })
+})
+
+describe('push messages refused', () => {
+  it('alert once in the dictionary’s words on a phone, and not at all in a browser', async () => {
+    await storage.setItem(
+      'languageData',
+      JSON.stringify({ permission_refused_title: 'Refused', permission_refused_message: 'Allow.' }),
+    )
+    await web.tellPushRefusal()
+    expect(system.alerts()).toEqual([])
+    await tellPushRefusal()
+    await tellPushRefusal()
+    expect(system.alerts()).toEqual([
+      { title: 'Refused', message: 'Allow.', buttons: [{ text: 'OK' }] },
+    ])
   })
 })
 

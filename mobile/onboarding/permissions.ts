@@ -11,8 +11,12 @@ export const {
   requestLocationPermission,
   requestNotificationPermission,
   requestBatteryOptimizationPermission,
+  tellPushRefusal,
 } = createPermissionRequests({
   asksAtRunTime: true,
   notificationsNeedAsking: () => (device.androidVersion ?? 0) >= NOTIFICATION_PERMISSION_API,
   batteryOptimization: true,
+  // The app's page in the system settings is where a refused permission is given.
+  refusalWay: () => 'settings',
+  pushRefusalAlert: true,
 })

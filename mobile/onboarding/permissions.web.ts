@@ -7,8 +7,13 @@ export const {
   requestLocationPermission,
   requestNotificationPermission,
   requestBatteryOptimizationPermission,
+  tellPushRefusal,
 } = createPermissionRequests({
   asksAtRunTime: true,
   notificationsNeedAsking: () => true,
   batteryOptimization: false,
+  // A page cannot open the browser's settings: it asks once more while the browser still may,
+  // and explains the way through the site settings once the browser has blocked it.
+  refusalWay: (answer) => (answer === 'never_ask_again' ? 'browserSettings' : 'askAgain'),
+  pushRefusalAlert: false,
 })

@@ -65,6 +65,14 @@ export async function readIntroLanguageData(): Promise<LanguageData | null> {
 export const writeIntroLanguageData = (data: LanguageData): Promise<void> =>
   writeJson(StoredKey.languagelogin, data)
 
+// The texts of the app's own messages (the error pages, the refusal alerts) before or without a
+// day refresh: the app's dictionary over the introduction's, so that a dictionary stored before a
+// text existed still finds it in the other.
+export async function readAnyLanguageData(): Promise<LanguageData> {
+  const [app, intro] = await Promise.all([readStoredLanguageData(), readIntroLanguageData()])
+  return { ...intro, ...app }
+}
+
 export async function readHadith(): Promise<HadithRecord | null> {
   const text = await storage.getItem(StoredKey.lastHadis)
   return text == null ? null : (parseObject(StoredKey.lastHadis, text) as HadithRecord)

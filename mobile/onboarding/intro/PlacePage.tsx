@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   listButtonText: {
     fontFamily: 'Kanit-Medium',
     fontSize: normalize(14),
-    color: introColors.accent,
+    color: introColors.accentInk,
   },
   chosen: {
     fontFamily: 'Kanit-Regular',

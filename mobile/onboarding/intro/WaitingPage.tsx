@@ -86,6 +86,6 @@ const styles = StyleSheet.create({
   retryText: {
     fontFamily: 'Kanit-SemiBold',
     fontSize: normalize(16),
-    color: introColors.accentText,
+    color: introColors.onAccent,
   },
 })

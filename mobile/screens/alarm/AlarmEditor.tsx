@@ -14,6 +14,9 @@ export type LeadTimeStepper = {
   onStep(delta: 1 | -1): void
   // The words after the number ("minutes before").
   caption: string
+  // The minus and plus buttons' names for screen readers.
+  lessLabel: string
+  moreLabel: string
 }
 
 type AlarmEditorProps = {
@@ -90,9 +93,7 @@ export function AlarmEditor({
           style={[styles.save, { backgroundColor: palette.accent }]}
           testID={`${testID}-save`}
         >
-          <CustomText style={[styles.saveText, { color: palette.accentText }]}>
-            {saveText}
-          </CustomText>
+          <CustomText style={[styles.saveText, { color: palette.onAccent }]}>{saveText}</CustomText>
         </Pressable>
       </View>
     </DialogFrame>
@@ -106,7 +107,7 @@ function Stepper({ lead, testID }: { lead: LeadTimeStepper; testID: string }) {
       <View style={styles.stepper}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="-1"
+          accessibilityLabel={lead.lessLabel || '-1'}
           onPress={() => lead.onStep(-1)}
           hitSlop={8}
           testID={`${testID}-minus`}
@@ -126,7 +127,7 @@ function Stepper({ lead, testID }: { lead: LeadTimeStepper; testID: string }) {
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="+1"
+          accessibilityLabel={lead.moreLabel || '+1'}
           onPress={() => lead.onStep(1)}
           hitSlop={8}
           testID={`${testID}-plus`}

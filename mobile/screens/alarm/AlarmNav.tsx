@@ -159,7 +159,7 @@ export function AlarmNav() {
                         <CustomText
                           style={[
                             styles.tabText,
-                            { color: chosen ? palette.accent : palette.text },
+                            { color: chosen ? palette.accentInk : palette.text },
                           ]}
                         >
                           {page.title}
@@ -191,7 +191,7 @@ export function AlarmNav() {
               style={[styles.button, styles.closeButton, { backgroundColor: palette.accent }]}
               testID="close-notifications"
             >
-              <CustomText style={[styles.buttonText, { color: palette.accentText }]}>
+              <CustomText style={[styles.buttonText, { color: palette.onAccent }]}>
                 {t('close_notifications')}
               </CustomText>
             </Pressable>
@@ -215,7 +215,7 @@ export function AlarmNav() {
                 style={[styles.button, { backgroundColor: palette.accent }]}
                 testID="turn-on-notifications"
               >
-                <CustomText style={[styles.buttonText, { color: palette.accentText }]}>
+                <CustomText style={[styles.buttonText, { color: palette.onAccent }]}>
                   {t('turn_on_notifications')}
                 </CustomText>
               </Pressable>

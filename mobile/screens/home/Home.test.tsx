@@ -87,15 +87,15 @@ it('shows the day from top to bottom once the first initialisation has ended', a
   expect(screen.queryByText('Çevrimdışı Mod')).toBeNull()
 })
 
-it('shows 12-hour times when the device uses a 12-hour clock', async () => {
+it('shows 12-hour times when the device uses a 12-hour clock, marked in the day’s language', async () => {
   device.set24HourClock(false)
   scriptServer(everything)
   renderHome()
   await advance(500)
   const table = within(screen.getByTestId('prayer-table'))
-  expect(table.getByText('5:00 AM')).toBeTruthy()
-  expect(table.getByText('4:30 PM')).toBeTruthy()
-  expect(table.getByText('9:15 PM')).toBeTruthy()
+  expect(table.getByText('5:00 ÖÖ')).toBeTruthy()
+  expect(table.getByText('4:30 ÖS')).toBeTruthy()
+  expect(table.getByText('9:15 ÖS')).toBeTruthy()
 })
 
 it.each([

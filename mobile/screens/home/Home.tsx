@@ -1,9 +1,18 @@
 import { NavigationContext } from '@react-navigation/native'
+import { format } from 'date-fns/format'
 import { StatusBar } from 'expo-status-bar'
 import React, { useContext, useEffect, useMemo, useRef, useState } from 'react'
-import { Image, ImageBackground, RefreshControl, ScrollView, StyleSheet, View } from 'react-native'
+import {
+  Image,
+  ImageBackground,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native'
 
-import { ACCENT, usePrayer, useTheme, type Palette } from '../../contexts'
+import { usePrayer, useTheme, type Palette } from '../../contexts'
 import { device } from '../../platform/device'
 import type { LocationRecord, StoredDayRecord } from '../../store'
 import { CustomText } from '../../ui/CustomText'
@@ -11,7 +20,10 @@ import { useAppFonts } from '../../ui/fonts'
 import { LoadingScreen } from '../../ui/LoadingScreen'
 import { normalize } from '../../ui/normalize'
 import { SplitBackground } from '../../ui/SplitBackground'
+import { fontScale } from '../../ui/text-style'
 import { useClockText } from './clock'
+import { COUNTDOWN_END_TEXT } from './countdown'
+import type { DateLocale } from './day-refresh'
 import { getCurrentPrayer } from './current-prayer'
 import { homeImages } from './images'
 import { KerahatTimesBar } from './KerahatTimesBar'
@@ -59,7 +71,7 @@ export function Home({ location, appLanguage, setHomeContentReady }: HomeProps) 
   // The day is asked for at once; the page shows when the day and its faces are both there.
   const fontsReady = useAppFonts()
   const [dayReady, setDayReady] = useState(false)
-  const state = useDayRefresh({ location, appLanguage, setHomeContentReady: setDayReady })
+  const state = useDayRefresh({ location, appLanguage, setHomeContentReady: setDayReady, clock })
   const { day } = state
   const ready = dayReady && fontsReady
   const hasDay = day != null
@@ -110,7 +122,7 @@ export function Home({ location, appLanguage, setHomeContentReady }: HomeProps) 
         ) : null}
         {day?.next_pray && day.titles ? (
           <CustomText style={[styles.nextPrayer, text]} testID="next-prayer">
-            <CustomText style={styles.accent}>
+            <CustomText style={[styles.accent, { color: palette.accentInk }]}>
               {capitalizeWords(day.next_pray.translated_name ?? '', state.language)}
             </CustomText>{' '}
             {day.next_prays}
@@ -120,7 +132,16 @@ export function Home({ location, appLanguage, setHomeContentReady }: HomeProps) 
           <CustomText style={[styles.countdown, text]} testID="countdown">
             {state.countdown}
           </CustomText>
-        ) : null}
+        ) : (
+          // Until the first tick the countdown's line is held, so the page does not move then.
+          <CustomText
+            style={[styles.countdown, text, styles.unseen]}
+            aria-hidden
+            testID="countdown-pending"
+          >
+            {COUNTDOWN_END_TEXT}
+          </CustomText>
+        )}
         <LocationDisplay style={[styles.place, text]} />
         <PhoneClockNote
           location={location}
@@ -137,11 +158,17 @@ export function Home({ location, appLanguage, setHomeContentReady }: HomeProps) 
             kerehatTimes={day.kerehat_times}
             currentTime={clock}
             titles={day.titles}
-            textStyle={styles.kerahat}
+            textStyle={[styles.kerahat, { color: palette.accentInk }]}
           />
         ) : null}
         {day ? (
-          <PrayerTable day={day} highlighted={highlighted} is24Hour={is24Hour} palette={palette} />
+          <PrayerTable
+            day={day}
+            highlighted={highlighted}
+            is24Hour={is24Hour}
+            locale={state.dateLocale}
+            palette={palette}
+          />
         ) : null}
         <HadithCard
           header={day?.titles ? day.hadis_header : undefined}
@@ -150,7 +177,7 @@ export function Home({ location, appLanguage, setHomeContentReady }: HomeProps) 
           palette={palette}
         />
         {state.offline ? (
-          <OfflineBanner text={day?.computed ? state.computedText : undefined} />
+          <OfflineBanner text={day?.computed ? state.computedText : state.offlineText} />
         ) : null}
       </ScrollView>
     </SplitBackground>
@@ -161,35 +188,82 @@ type PrayerTableProps = {
   day: StoredDayRecord
   highlighted: string | undefined
   is24Hour: boolean
+  locale: DateLocale | undefined
   palette: Palette
 }
 
-function PrayerTable({ day, highlighted, is24Hour, palette }: PrayerTableProps) {
+// Advance of a letter (a wide average) and of a digit and a colon, as shares of the font size,
+// in the app's faces.
+const LETTER_WIDTH = 0.58
+const DIGIT_WIDTH = 0.58
+const COLON_WIDTH = 0.3
+
+// Whether every cell's name and time fit a sixth of the line; the widest is worked out from the
+// texts ahead of drawing, so that the table is laid out once, in its final shape.
+export function fitsOneRow(
+  names: string[],
+  timeWidth: number,
+  lineWidth: number,
+  scale: number,
+): boolean {
+  if (names.length === 0) return true
+  const cellWidth = lineWidth / names.length - CELL_SPACE
+  const nameWidth = Math.max(...names.map((name) => name.length)) * NAME_SIZE * LETTER_WIDTH
+  return Math.max(nameWidth, timeWidth) * scale <= cellWidth
+}
+
+// A time's width: "12:30" and, on a 12-hour clock, the longer of its language's two markers.
+function timeWidth(is24Hour: boolean, locale: DateLocale | undefined): number {
+  const digits = (4 * DIGIT_WIDTH + COLON_WIDTH) * TIME_SIZE
+  if (is24Hour) return digits
+  const marker = Math.max(
+    ...[0, 12].map((hour) => format(new Date(2024, 0, 1, hour), 'a', { locale }).length),
+  )
+  return digits + (marker + 1) * MARKER_SIZE * LETTER_WIDTH
+}
+
+// The day's times side by side; where a name or a time would not fit a sixth of the line (long
+// German names, a 12-hour clock on a narrow phone, a larger font) they go in two rows of three.
+function PrayerTable({ day, highlighted, is24Hour, locale, palette }: PrayerTableProps) {
+  const { width } = useWindowDimensions()
+  const vakitler = day.vakitler ?? []
+  const oneRow = fitsOneRow(
+    vakitler.map((vakit) => vakit.name),
+    timeWidth(is24Hour, locale),
+    width - 2 * PAGE_PADDING,
+    fontScale(),
+  )
+  const perRow = oneRow ? vakitler.length : Math.ceil(vakitler.length / 2)
+  const rows = []
+  for (let start = 0; start < vakitler.length; start += perRow) {
+    rows.push(vakitler.slice(start, start + perRow).map((vakit, i) => [vakit, start + i] as const))
+  }
   return (
     <View style={styles.table} testID="prayer-table">
-      {(day.vakitler ?? []).map((vakit, index) => {
-        const outlined = highlighted !== undefined && vakit.name === highlighted
-        return (
-          <View
-            key={`${vakit.name}-${index}`}
-            style={[styles.cell, outlined && { borderColor: palette.accent }]}
-            testID={outlined ? 'prayer-cell-highlighted' : 'prayer-cell'}
-          >
-            <CustomText
-              style={[styles.cellName, { color: palette.accent }]}
-              numberOfLines={1}
-              adjustsFontSizeToFit
-            >
-              {vakit.name}
-            </CustomText>
-            <TimeDisplay
-              time={vakit.time}
-              is24Hour={is24Hour}
-              style={[styles.cellTime, { color: palette.text }]}
-            />
-          </View>
-        )
-      })}
+      {rows.map((row, r) => (
+        <View key={r} style={styles.tableRow}>
+          {row.map(([vakit, index]) => {
+            const outlined = highlighted !== undefined && vakit.name === highlighted
+            return (
+              <View
+                key={`${vakit.name}-${index}`}
+                style={[styles.cell, outlined && { borderColor: palette.accent }]}
+                testID={outlined ? 'prayer-cell-highlighted' : 'prayer-cell'}
+              >
+                <CustomText style={[styles.cellName, { color: palette.accentInk }]}>
+                  {vakit.name}
+                </CustomText>
+                <TimeDisplay
+                  time={vakit.time}
+                  is24Hour={is24Hour}
+                  locale={locale}
+                  style={[styles.cellTime, { color: palette.text }]}
+                />
+              </View>
+            )
+          })}
+        </View>
+      ))}
     </View>
   )
 }
@@ -211,7 +285,7 @@ function HadithCard({ header, text, dark, palette }: HadithCardProps) {
           resizeMode="stretch"
           style={styles.hadithTitle}
         >
-          <CustomText style={[styles.hadithTitleText, { color: palette.accentText }]}>
+          <CustomText style={[styles.hadithTitleText, { color: palette.onAccent }]}>
             {' '}
             {header}
           </CustomText>
@@ -231,9 +305,16 @@ function HadithCard({ header, text, dark, palette }: HadithCardProps) {
   )
 }
 
+// The table's sizes, which its layout works out ahead.
+const PAGE_PADDING = normalize(10)
+const CELL_SPACE = normalize(2) + 2 + normalize(4)
+const NAME_SIZE = normalize(12)
+const TIME_SIZE = normalize(14)
+const MARKER_SIZE = 10
+
 const styles = StyleSheet.create({
   content: {
-    paddingHorizontal: normalize(10),
+    paddingHorizontal: PAGE_PADDING,
     paddingTop: normalize(8),
     paddingBottom: normalize(130),
   },
@@ -248,13 +329,14 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: normalize(2),
   },
-  accent: { color: ACCENT, fontFamily: 'Kanit-Medium' },
+  accent: { fontFamily: 'Kanit-Medium' },
   countdown: {
     fontFamily: 'Kanit-SemiBold',
     fontSize: normalize(34),
     textAlign: 'center',
     letterSpacing: 1,
   },
+  unseen: { opacity: 0 },
   place: { fontFamily: 'Kanit-Regular', fontSize: normalize(14), textAlign: 'center' },
   clockNote: { fontFamily: 'Kanit-Light', fontSize: normalize(12), textAlign: 'center' },
   date: {
@@ -264,18 +346,25 @@ const styles = StyleSheet.create({
     marginTop: normalize(2),
   },
   kerahat: { fontSize: normalize(13) },
-  table: { flexDirection: 'row', marginTop: normalize(8) },
+  table: { marginTop: normalize(8), gap: normalize(4) },
+  tableRow: { flexDirection: 'row' },
   cell: {
     flex: 1,
     alignItems: 'center',
     paddingVertical: normalize(8),
+    paddingHorizontal: normalize(2),
     marginHorizontal: normalize(1),
     borderWidth: 1,
     borderColor: 'transparent',
     borderRadius: normalize(10),
   },
-  cellName: { fontFamily: 'Kanit-Medium', fontSize: normalize(12) },
-  cellTime: { fontFamily: 'Kanit-Regular', fontSize: normalize(14), marginTop: normalize(2) },
+  cellName: { fontFamily: 'Kanit-Medium', fontSize: NAME_SIZE, textAlign: 'center' },
+  cellTime: {
+    fontFamily: 'Kanit-Regular',
+    fontSize: TIME_SIZE,
+    marginTop: normalize(2),
+    textAlign: 'center',
+  },
   hadith: { marginTop: normalize(16), borderRadius: normalize(10), overflow: 'hidden' },
   hadithTitle: { height: normalize(36), justifyContent: 'center', alignItems: 'center' },
   hadithTitleText: { fontFamily: 'Kanit-Medium', fontSize: normalize(15) },

@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react'
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native'
 
-import { ACCENT } from '../../contexts'
+import { palettes } from '../../contexts'
 import type { KerahatPeriod } from '../../services/prayer-api'
 import { CustomText } from '../../ui/CustomText'
 import { kerahatState, kerahatText, type KerahatTexts } from './kerahat'
@@ -35,7 +35,13 @@ export function KerahatTimesBar({
 
 const styles = StyleSheet.create({
   bar: { alignItems: 'center', paddingVertical: 6, paddingHorizontal: 12 },
-  text: { color: ACCENT, fontFamily: 'Kanit-Regular', fontSize: 14, textAlign: 'center' },
+  // The home screen passes its theme's gold; this is the light page's.
+  text: {
+    color: palettes.light.accentInk,
+    fontFamily: 'Kanit-Regular',
+    fontSize: 14,
+    textAlign: 'center',
+  },
 })
 
 export default KerahatTimesBar

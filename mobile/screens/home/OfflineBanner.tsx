@@ -1,20 +1,19 @@
 import React from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { palettes } from '../../contexts'
+import { useTheme } from '../../contexts'
 import { CustomText } from '../../ui/CustomText'
 import { normalize } from '../../ui/normalize'
 
-// Fixed text: it shows exactly when the dictionary may not have been refreshed either.
+// The stored dictionary's texts, these where it has none yet (one stored before they existed).
 export const OFFLINE_TEXT = 'Çevrimdışı Mod'
-
-// Over a day computed on the phone: the stored dictionary's text, this where it has none yet.
 export const COMPUTED_TEXT = 'computed on this phone'
 
-export function OfflineBanner({ text = OFFLINE_TEXT }: { text?: string }) {
+export function OfflineBanner({ text }: { text: string }) {
+  const { palette } = useTheme()
   return (
-    <View style={styles.banner} testID="offline-banner">
-      <CustomText style={styles.text}>{text}</CustomText>
+    <View style={[styles.banner, { backgroundColor: palette.danger }]} testID="offline-banner">
+      <CustomText style={[styles.text, { color: palette.accentText }]}>{text}</CustomText>
     </View>
   )
 }
@@ -22,12 +21,11 @@ export function OfflineBanner({ text = OFFLINE_TEXT }: { text?: string }) {
 const styles = StyleSheet.create({
   banner: {
     marginTop: normalize(12),
-    backgroundColor: 'red',
     borderRadius: normalize(6),
     paddingVertical: normalize(6),
     alignItems: 'center',
   },
-  text: { color: palettes.light.accentText, fontFamily: 'Kanit-Medium', fontSize: normalize(14) },
+  text: { fontFamily: 'Kanit-Medium', fontSize: normalize(14), textAlign: 'center' },
 })
 
 export default OfflineBanner

@@ -5,6 +5,7 @@ import { startCountdown } from './countdown'
 import {
   formatDateLine,
   loadDateLocale,
+  type DateLocale,
   loadSettings,
   onlineRefresh,
   refreshDay,
@@ -12,7 +13,7 @@ import {
   type DayView,
   type ShownHadith,
 } from './day-refresh'
-import { COMPUTED_TEXT } from './OfflineBanner'
+import { COMPUTED_TEXT, OFFLINE_TEXT } from './OfflineBanner'
 
 export const READY_DELAY_MS = 300
 
@@ -24,9 +25,14 @@ export type DayRefreshState = {
   offline: boolean
   refreshing: boolean
   dateLine: string
+  // The names the date line was written with, for the times' half-day markers; undefined (English)
+  // until the first date line.
+  dateLocale: DateLocale | undefined
   // The language code the day was asked in (stored "language", else the app language).
   language: string
-  // The banner's text over a day computed on the phone, from the stored dictionary.
+  // The banner's texts over a stored day and over a day computed on the phone, from the stored
+  // dictionary.
+  offlineText: string
   computedText: string
   onRefresh: () => void
 }
@@ -35,7 +41,14 @@ type Options = {
   location: LocationRecord | null | undefined
   appLanguage: string
   setHomeContentReady: (ready: boolean) => void
+  // The home screen's clock text, new every minute: the day is looked at again when its date
+  // has changed.
+  clock: string
 }
+
+// The local calendar day of a moment, to tell a new day from the one shown.
+const dayOf = (moment: Date) =>
+  `${moment.getFullYear()}-${moment.getMonth() + 1}-${moment.getDate()}`
 
 // Runs the day refresh for the home screen: an initialisation when the screen is created and
 // whenever the place's coordinates change, pull to refresh, and a new refresh whenever the
@@ -44,6 +57,7 @@ export function useDayRefresh({
   location,
   appLanguage,
   setHomeContentReady,
+  clock,
 }: Options): DayRefreshState {
   const [loading, setLoading] = useState(true)
   const [day, setDay] = useState<StoredDayRecord | null>(null)
@@ -52,11 +66,17 @@ export function useDayRefresh({
   const [offline, setOffline] = useState(false)
   const [refreshing, setRefreshing] = useState(false)
   const [dateLine, setDateLine] = useState('')
+  const [dateLocale, setDateLocale] = useState<DateLocale | undefined>(undefined)
   const [settings, setSettings] = useState<DaySettings>({ language: appLanguage, method: '' })
 
-  const [computedText, setComputedText] = useState(COMPUTED_TEXT)
+  const [bannerTexts, setBannerTexts] = useState({
+    offlineText: OFFLINE_TEXT,
+    computedText: COMPUTED_TEXT,
+  })
 
   const mounted = useRef(false)
+  // The local day the date line was written for; null until the first one is.
+  const shownDay = useRef<string | null>(null)
   // Raised by every initialisation; work started for an older one no longer shows anything.
   const generation = useRef(0)
   const place = useRef(location)
@@ -114,8 +134,14 @@ export function useDayRefresh({
         // The date line's names arrive while the day is asked for.
         const locale = loadDateLocale(loaded.language)
         await refreshDay(place.current, loaded, view)
-        const dateLine = formatDateLine(new Date(), await locale)
-        if (view.isCurrent()) setDateLine(dateLine)
+        const now = new Date()
+        const names = await locale
+        const dateLine = formatDateLine(now, names)
+        if (view.isCurrent()) {
+          shownDay.current = dayOf(now)
+          setDateLine(dateLine)
+          setDateLocale(names)
+        }
       } catch (error) {
         console.error('Home initialize hatası:', error)
       }
@@ -131,20 +157,45 @@ export function useDayRefresh({
     }
   }, [latitude, longitude, makeView])
 
-  const computed = day?.computed === true
   useEffect(() => {
-    if (!computed) return
+    if (!offline) return
     let live = true
+    const text = (value: unknown, fallback: string) =>
+      typeof value === 'string' && value !== '' ? value : fallback
     readLanguageData()
       .then((texts) => {
-        const text = texts.computed_on_phone
-        if (live && typeof text === 'string' && text !== '') setComputedText(text)
+        if (!live) return
+        setBannerTexts({
+          offlineText: text(texts.offline_mode, OFFLINE_TEXT),
+          computedText: text(texts.computed_on_phone, COMPUTED_TEXT),
+        })
       })
       .catch((error: unknown) => console.warn('Sözlük okunamadı:', error))
     return () => {
       live = false
     }
-  }, [computed])
+  }, [offline])
+
+  // Left open past midnight, the page moves to the new day: its date line at once, and the day's
+  // times, Hijri date and hadith through a refresh, as a pull would.
+  useEffect(() => {
+    const loaded = current.current
+    if (!loaded || shownDay.current === null) return
+    const now = new Date()
+    if (dayOf(now) === shownDay.current) return
+    shownDay.current = dayOf(now)
+    const view = makeView(generation.current)
+    loadDateLocale(loaded.language)
+      .then((locale) => {
+        if (!view.isCurrent()) return
+        setDateLine(formatDateLine(now, locale))
+        setDateLocale(locale)
+      })
+      .catch((error: unknown) => console.error('Date line error:', error))
+    refreshDay(place.current, loaded, view).catch((error: unknown) =>
+      console.error('Refresh error:', error),
+    )
+  }, [clock, makeView])
 
   const onRefresh = useCallback(() => {
     const loaded = current.current
@@ -165,8 +216,9 @@ export function useDayRefresh({
     offline,
     refreshing,
     dateLine,
+    dateLocale,
     language: settings.language,
-    computedText,
+    ...bannerTexts,
     onRefresh,
   }
 }

@@ -40,7 +40,7 @@ export function ChoiceList({
                 testID={`option-${option}`}
               >
                 <CustomText
-                  style={[styles.text, { color: selected ? palette.highlight : palette.text }]}
+                  style={[styles.text, { color: selected ? palette.accentInk : palette.text }]}
                 >
                   {label(option)}
                 </CustomText>
@@ -56,7 +56,7 @@ export function ChoiceList({
           style={[styles.save, { backgroundColor: palette.highlight }]}
           testID="choice-save"
         >
-          <CustomText style={[styles.saveText, { color: palette.accentText }]}>
+          <CustomText style={[styles.saveText, { color: palette.onAccent }]}>
             {save.label}
           </CustomText>
         </Pressable>

@@ -12,14 +12,15 @@ import {
 import { CustomText } from '../../ui/CustomText'
 import { normalize } from '../../ui/normalize'
 
+// The dictionary's word, this where it has none.
 const UNKNOWN = 'Bilinmiyor'
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
 
-// "Region - Place", each falling back to its second field and then to "Bilinmiyor".
-export function placeLine(record: LocationRecord | null): string {
-  const region = text(record?.state_name) || text(record?.state) || UNKNOWN
-  const place = text(record?.name) || text(record?.county) || UNKNOWN
+// "Region - Place", each falling back to its second field and then to the word for unknown.
+export function placeLine(record: LocationRecord | null, unknown = UNKNOWN): string {
+  const region = text(record?.state_name) || text(record?.state) || unknown
+  const place = text(record?.name) || text(record?.county) || unknown
   return `${region} - ${place}`
 }
 
@@ -56,7 +57,9 @@ export function LocationDisplay() {
   }, [])
 
   if (!shown) return null
-  const line = shown.auto ? (dictionary.autolocation ?? '') : placeLine(shown.record)
+  const line = shown.auto
+    ? (dictionary.autolocation ?? '')
+    : placeLine(shown.record, dictionary.unknown_place || UNKNOWN)
   return (
     <CustomText
       style={[styles.label, { color: palette.mutedText }]}

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native'
 import type { Palette } from '../../contexts'
 import { CustomText } from '../../ui/CustomText'
 import { DialogFrame } from '../../ui/DialogFrame'
-import { withFallbackFont } from '../../ui/font-fallback'
+import { appTextStyle } from '../../ui/text-style'
 import { normalize } from '../../ui/normalize'
 import type { Contact } from './use-contact'
 
@@ -18,7 +18,7 @@ type MailDialogProps = {
 // The first contact: a name and an address for the operators to answer. Closing keeps what was
 // typed. The keyboard's own key leads from the name to the address and sends from there.
 export function MailDialog({ contact, t, palette, onDismiss }: MailDialogProps) {
-  const field = withFallbackFont([
+  const field = appTextStyle([
     styles.field,
     { color: palette.text, borderColor: palette.line, backgroundColor: palette.page },
   ])
@@ -74,7 +74,7 @@ export function MailDialog({ contact, t, palette, onDismiss }: MailDialogProps) 
           style={[styles.send, { backgroundColor: palette.highlight }]}
           testID="mail-send"
         >
-          <CustomText style={[styles.sendText, { color: palette.accentText }]}>
+          <CustomText style={[styles.sendText, { color: palette.onAccent }]}>
             {t('send')}
           </CustomText>
         </Pressable>
