@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
-import type * as ExpoFont from 'expo-font'
 import React from 'react'
 import type { Text as TextElement } from 'react-native'
 
@@ -11,16 +10,6 @@ import { fakeServer } from '../testing/fake-server'
 import App from './App'
 import { checkFirstLaunch, recheckSetup } from './first-launch'
 import type * as Contexts from '../contexts'
-
-// The real loader by default; single tests make it slow or fail.
-const mockLoadAsync = jest.fn()
-jest.mock('expo-font', () => {
-  const actual = jest.requireActual<typeof ExpoFont>('expo-font')
-  return {
-    ...actual,
-    loadAsync: (...args: Parameters<typeof actual.loadAsync>) => mockLoadAsync(...args),
-  }
-})
 
 // The gate on its own: the main content stands in as its first tab's title in the theme's colour.
 jest.mock('./AppContent', () => {
@@ -67,8 +56,6 @@ async function seed(values: Record<string, string>) {
 
 let errors: jest.SpyInstance
 beforeEach(() => {
-  mockLoadAsync.mockReset()
-  mockLoadAsync.mockImplementation(jest.requireActual<typeof ExpoFont>('expo-font').loadAsync)
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined)
   jest.spyOn(console, 'log').mockImplementation(() => undefined)
   fakeServer(() => INTRO_TEXTS)
@@ -173,7 +160,7 @@ describe('App', () => {
       HOME,
     ],
   ])('while the fonts load, %s', async (_, stored, shown) => {
-    mockLoadAsync.mockReturnValue(new Promise(() => undefined))
+    fakes.fonts.hold()
     await seed(stored)
     render(<App />)
     await act(async () => {})
@@ -187,7 +174,7 @@ describe('App', () => {
     ['light', '#fff'],
     [null, '#fff'],
   ])('draws the loading screen in the stored theme %s', async (theme, page) => {
-    mockLoadAsync.mockReturnValue(new Promise(() => undefined))
+    fakes.fonts.hold()
     if (theme) await seed({ theme })
     render(<App />)
     expect(await screen.findByTestId('loading-screen')).toHaveStyle({ backgroundColor: page })
@@ -208,7 +195,7 @@ describe('App', () => {
       if (language) await seed({ language })
       render(<App />)
       await screen.findByText(INTRO)
-      const families = Object.keys(mockLoadAsync.mock.calls[0]?.[0] ?? {})
+      const families = Object.keys(fakes.fonts.loads()[0] ?? {})
       expect(families).toContain('Kanit-SemiBold')
       if (face) expect(families).toContain(face)
       else expect(families.every((family) => family.startsWith('Kanit-'))).toBe(true)
@@ -241,7 +228,7 @@ describe('App', () => {
 
   it('a font failure is logged and the start goes on', async () => {
     const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined)
-    mockLoadAsync.mockRejectedValue(new Error('no font'))
+    fakes.fonts.fail(new Error('no font'))
     await seed({ selectedCity: PLACE, setupCompleted: 'true' })
     render(<App />)
     expect(await screen.findByText(HOME)).toBeOnTheScreen()

@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   errorPage: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   errorText: {
-    fontWeight: 'bold',
+    fontFamily: 'Kanit-SemiBold',
     fontSize: 20,
     textAlign: 'center',
     margin: 10,

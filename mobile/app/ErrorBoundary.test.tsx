@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native'
 import React from 'react'
 import { Text } from 'react-native'
 
+import { storage } from '../platform/storage/fake'
 import { ErrorBoundary } from './ErrorBoundary'
 
 function Broken({ error }: { error: unknown }): React.ReactNode {
@@ -36,7 +37,8 @@ describe('ErrorBoundary', () => {
       </ErrorBoundary>,
     )
     expect(screen.queryByText('Anasayfa')).toBeNull()
-    expect(screen.getByText('Bir hata oluştu:')).toHaveStyle({ fontWeight: 'bold' })
+    // The app's bold face, which stands for its script's in Arabic and Russian.
+    expect(screen.getByText('Bir hata oluştu:')).toHaveStyle({ fontFamily: 'Kanit-SemiBold' })
     // A red that holds 5.3 : 1 on the grey page.
     expect(screen.getByText(shown)).toHaveStyle({ color: '#c62828' })
     expect(screen.getByTestId('error-boundary')).toHaveStyle({
@@ -49,6 +51,16 @@ describe('ErrorBoundary', () => {
       thrown,
       expect.stringContaining('ErrorBoundary'),
     )
+  })
+
+  it('titles the page in the stored dictionary’s words', async () => {
+    await storage.setItem('languageData', JSON.stringify({ error_occurred: 'Произошла ошибка:' }))
+    render(
+      <ErrorBoundary>
+        <Broken error={new Error('x')} />
+      </ErrorBoundary>,
+    )
+    expect(await screen.findByText('Произошла ошибка:')).toBeOnTheScreen()
   })
 
   it('stays on the error page when the content is built again', () => {

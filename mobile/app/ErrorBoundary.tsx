@@ -52,8 +52,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 20,
   },
-  title: { fontSize: 18, fontWeight: 'bold', marginBottom: 10, color: palettes.light.text },
-  message: { fontSize: 14, color: palettes.light.danger, textAlign: 'center' },
+  title: {
+    fontFamily: 'Kanit-SemiBold',
+    fontSize: 18,
+    marginBottom: 10,
+    color: palettes.light.text,
+  },
+  message: {
+    fontFamily: 'Kanit-Regular',
+    fontSize: 14,
+    color: palettes.light.danger,
+    textAlign: 'center',
+  },
 })
 
 export default ErrorBoundary

@@ -2,7 +2,9 @@ import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs'
-import React, { useEffect, useMemo, useState } from 'react'
+import { useIsFocused } from '@react-navigation/native'
+import React, { useEffect, useMemo, useState, type ReactNode } from 'react'
+import { StyleSheet, View } from 'react-native'
 
 import { useTheme } from '../contexts'
 import { magnetometer } from '../platform/magnetometer'
@@ -87,6 +89,17 @@ const QuranScreen = lazyScreen(() => import('../screens/quran/QuranScreen'))
 const QiblaScreen = lazyScreen(() => import('../screens/qibla/QiblaScreen'))
 const Settings = lazyScreen(() => import('../screens/settings/Settings'))
 
+// A tab behind the chosen one stays built, hidden from screen readers by the navigator; inert, it
+// is out of the keyboard's way too (react-native-web passes the attribute on).
+function TabScene({ children }: { children?: ReactNode }) {
+  const focused = useIsFocused()
+  return (
+    <View style={styles.scene} {...({ inert: !focused } as object)}>
+      {children}
+    </View>
+  )
+}
+
 // True after the magnetometer's first reading; a phone without one never gets the Qibla tab.
 function useMagnetometerAnswering(): boolean {
   const [answering, setAnswering] = useState(false)
@@ -149,7 +162,11 @@ export function MainTabs({
   )
 
   return (
-    <Tab.Navigator initialRouteName="Home" screenOptions={screenOptions}>
+    <Tab.Navigator
+      initialRouteName="Home"
+      screenOptions={screenOptions}
+      screenLayout={({ children }) => <TabScene>{children}</TabScene>}
+    >
       <Tab.Screen name="Home">
         {() => (
           <Home
@@ -172,5 +189,7 @@ export function MainTabs({
     </Tab.Navigator>
   )
 }
+
+const styles = StyleSheet.create({ scene: { flex: 1 } })
 
 export default MainTabs

@@ -209,7 +209,13 @@ export function IntroSlider({ onDone }: IntroSliderProps) {
       </Pager>
 
       {showSkip ? (
-        <Pressable accessibilityRole="button" onPress={onSkip} style={styles.skip} hitSlop={10}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onSkip}
+          style={styles.skip}
+          hitSlop={10}
+          testID="intro-skip"
+        >
           <CustomText style={styles.skipText}>{t('skip')}</CustomText>
         </Pressable>
       ) : null}

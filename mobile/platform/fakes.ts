@@ -6,6 +6,7 @@ import { connectivity } from './connectivity/fake'
 import { device } from './device/fake'
 import { direction } from './direction/fake'
 import { files } from './files/fake'
+import { fonts } from './fonts/fake'
 import { locks } from './locks/fake'
 import { magnetometer } from './magnetometer/fake'
 import { notifications } from './notifications/fake'
@@ -24,6 +25,7 @@ export const fakes = {
   device,
   direction,
   files,
+  fonts,
   locks,
   magnetometer,
   notifications,

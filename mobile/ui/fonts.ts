@@ -1,16 +1,14 @@
-import { loadAsync } from 'expo-font'
 import { useEffect, useState } from 'react'
 
+import { fonts, type FontMap } from '../platform/fonts'
 import { arabicFiles, cyrillicFiles, kanitFiles } from './font-files'
 import { activeScript, type Script } from './script-faces'
 
-type FaceMap = Record<string, number>
-
-export const kanitFaces: FaceMap = kanitFiles
+export const kanitFaces: FontMap = kanitFiles
 
 // A script's faces come only with a language of that script: a browser fetches each file when
 // it is loaded, not when the bundle names it. Kanit stays behind them for what they lack.
-export const scriptFaces: Record<Script, FaceMap> = {
+export const scriptFaces: Record<Script, FontMap> = {
   latin: {},
   arabic: arabicFiles,
   cyrillic: cyrillicFiles,
@@ -22,7 +20,7 @@ const HOME_WEIGHTS = ['Light', 'Regular', 'Medium', 'SemiBold']
 
 const isHomeFace = (face: string) => HOME_WEIGHTS.includes(face.slice(face.indexOf('-') + 1))
 
-function pick(script: Script, home: boolean): FaceMap {
+function pick(script: Script, home: boolean): FontMap {
   const all = { ...kanitFaces, ...scriptFaces[script] }
   return Object.fromEntries(Object.entries(all).filter(([face]) => isHomeFace(face) === home))
 }
@@ -30,46 +28,31 @@ function pick(script: Script, home: boolean): FaceMap {
 export const homeFaces = (script: Script) => pick(script, true)
 export const laterFaces = (script: Script) => pick(script, false)
 
-// The scripts whose home faces are usable (or failed), so that a screen drawn again after them
-// does not wait a frame for them.
-const homeLoaded = new Set<Script>()
-const homeLoads = new Map<Script, Promise<void>>()
-
-function loadHomeFaces(script: Script): Promise<void> {
-  let load = homeLoads.get(script)
-  if (!load) {
-    load = loadAsync(homeFaces(script))
-      .catch((error: unknown) => console.warn('Yazı tipleri yüklenemedi:', error))
-      .finally(() => homeLoaded.add(script))
-    homeLoads.set(script, load)
-  }
-  return load
-}
+const homeFacesLoaded = (script: Script) => Object.keys(homeFaces(script)).every((face) => fonts.isLoaded(face))
 
 // True once the home screen's faces of `script` are usable or have failed: a missing face falls
 // back to the system's rather than keeping the app on its loading screen. Nothing is loaded
-// while the script is not known yet (null).
+// while the script is not known yet (null). The loads of the same face are one.
 export function useAppFonts(script: Script | null = activeScript()): boolean {
-  const [ready, setReady] = useState(() => script != null && homeLoaded.has(script))
+  const [ready, setReady] = useState(() => script != null && homeFacesLoaded(script))
   useEffect(() => {
-    if (script == null) return
-    if (homeLoaded.has(script)) {
-      setReady(true)
-      return
-    }
+    if (script == null || homeFacesLoaded(script)) return
     let live = true
-    void loadHomeFaces(script).then(() => live && setReady(true))
+    fonts
+      .load(homeFaces(script))
+      .catch((error: unknown) => console.warn('Yazı tipleri yüklenemedi:', error))
+      .finally(() => live && setReady(true))
     return () => {
       live = false
     }
   }, [script])
-  return ready
+  return ready || (script != null && homeFacesLoaded(script))
 }
 
 let later: Promise<void> | null = null
 
 export function loadLaterFonts(): Promise<void> {
-  later ??= loadAsync(laterFaces(activeScript())).catch((error: unknown) => {
+  later ??= fonts.load(laterFaces(activeScript())).catch((error: unknown) => {
     later = null
     console.warn('Yazı tipleri yüklenemedi:', error)
   })

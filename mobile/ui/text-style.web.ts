@@ -1,5 +1,6 @@
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native'
 
+import { isRightToLeft } from './direction'
 import { scriptFamily } from './script-faces'
 
 export const MAX_FONT_SCALE = 1.3
@@ -24,7 +25,9 @@ export function fontScale(): number {
 // What a phone does by itself, done for the browser: a Kanit face stands for the app's script's
 // face of that weight, behind which a generic face draws what no face of the app has (else the
 // browser's default serif would); left and right alignment mean the start and the end of the
-// line, as on a phone in right to left; sizes follow the browser's font size.
+// line, as on a phone in right to left, and a text without alignment starts where the layout's
+// lines start (a browser would set one of digits alone from the left, as it finds no letter to
+// tell its direction by); sizes follow the browser's font size.
 export function appTextStyle<S extends StyleProp<TextStyle>>(style: S): S | [S, TextStyle] {
   const flat = StyleSheet.flatten(style)
   if (!flat) return style
@@ -39,6 +42,9 @@ export function appTextStyle<S extends StyleProp<TextStyle>>(style: S): S | [S, 
   // react-native-web turns these two into left or right by the direction of the layout.
   if (flat.textAlign === 'left') extra.textAlign = 'start' as TextStyle['textAlign']
   else if (flat.textAlign === 'right') extra.textAlign = 'end' as TextStyle['textAlign']
+  else if (flat.textAlign == null && isRightToLeft()) {
+    extra.textAlign = 'start' as TextStyle['textAlign']
+  }
   if (scale !== 1) {
     if (typeof flat.fontSize === 'number') extra.fontSize = flat.fontSize * scale
     if (typeof flat.lineHeight === 'number') extra.lineHeight = flat.lineHeight * scale

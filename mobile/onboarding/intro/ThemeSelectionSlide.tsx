@@ -36,7 +36,7 @@ export function ThemeSelectionSlide({ showNotification, languagelogin }: ThemeSe
     return (
       <Pressable
         accessibilityRole="radio"
-        accessibilityState={{ selected }}
+        aria-checked={selected}
         accessibilityLabel={label}
         onPress={() => choose(kind, label)}
         style={[styles.choice, { borderWidth: selected ? 5 : 1 }]}

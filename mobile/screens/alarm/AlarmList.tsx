@@ -56,8 +56,8 @@ export function AlarmList({ page, rows, id, icon, status, leadTime }: AlarmListP
             style={[styles.row, { backgroundColor: palette.card, borderColor: palette.line }]}
           >
             <Pressable
+              // Named by what it shows: the prayer and its state.
               accessibilityRole="button"
-              accessibilityLabel={`${name}, ${status(row)}`}
               onPress={() => void page.openModal(row)}
               style={styles.rowMain}
               testID={`${id}-row-${row}`}

@@ -106,6 +106,9 @@ export function Home({ location, appLanguage, setHomeContentReady }: HomeProps) 
       <StatusBar style={dark ? 'light' : 'dark'} />
       <ScrollView
         ref={scroller}
+        // The page has no control of its own: it takes the keyboard's focus itself, so that
+        // the arrow keys scroll it.
+        focusable
         testID="home-scroll"
         contentContainerStyle={styles.content}
         refreshControl={
@@ -198,6 +201,10 @@ const LETTER_WIDTH = 0.58
 const DIGIT_WIDTH = 0.58
 const COLON_WIDTH = 0.3
 
+// The widest name's width at `size`, from its letters.
+const nameWidth = (names: string[], size: number) =>
+  Math.max(0, ...names.map((name) => name.length)) * size * LETTER_WIDTH
+
 // Whether every cell's name and time fit a sixth of the line; the widest is worked out from the
 // texts ahead of drawing, so that the table is laid out once, in its final shape.
 export function fitsOneRow(
@@ -208,8 +215,21 @@ export function fitsOneRow(
 ): boolean {
   if (names.length === 0) return true
   const cellWidth = lineWidth / names.length - CELL_SPACE
-  const nameWidth = Math.max(...names.map((name) => name.length)) * NAME_SIZE * LETTER_WIDTH
-  return Math.max(nameWidth, timeWidth) * scale <= cellWidth
+  return Math.max(nameWidth(names, NAME_SIZE), timeWidth) * scale <= cellWidth
+}
+
+// The names' size in cells of `cellCount` to a line: the design size, or smaller where a name
+// of one long word ("Sonnenaufgang") would not fit its cell even in two rows.
+export function nameSize(
+  names: string[],
+  cellCount: number,
+  lineWidth: number,
+  scale: number,
+): number {
+  const cellWidth = lineWidth / cellCount - CELL_SPACE
+  const widest = nameWidth(names, NAME_SIZE) * scale
+  if (widest <= cellWidth) return NAME_SIZE
+  return Math.max(MIN_NAME_SIZE, Math.floor((NAME_SIZE * cellWidth) / widest))
 }
 
 // A time's width: "12:30" and, on a 12-hour clock, the longer of its language's two markers.
@@ -227,13 +247,12 @@ function timeWidth(is24Hour: boolean, locale: DateLocale | undefined): number {
 function PrayerTable({ day, highlighted, is24Hour, locale, palette }: PrayerTableProps) {
   const { width } = useWindowDimensions()
   const vakitler = day.vakitler ?? []
-  const oneRow = fitsOneRow(
-    vakitler.map((vakit) => vakit.name),
-    timeWidth(is24Hour, locale),
-    width - 2 * PAGE_PADDING,
-    fontScale(),
-  )
+  const names = vakitler.map((vakit) => vakit.name)
+  const lineWidth = width - 2 * PAGE_PADDING
+  const scale = fontScale()
+  const oneRow = fitsOneRow(names, timeWidth(is24Hour, locale), lineWidth, scale)
   const perRow = oneRow ? vakitler.length : Math.ceil(vakitler.length / 2)
+  const nameStyle = { fontSize: nameSize(names, perRow, lineWidth, scale) }
   const rows = []
   for (let start = 0; start < vakitler.length; start += perRow) {
     rows.push(vakitler.slice(start, start + perRow).map((vakit, i) => [vakit, start + i] as const))
@@ -250,7 +269,7 @@ function PrayerTable({ day, highlighted, is24Hour, locale, palette }: PrayerTabl
                 style={[styles.cell, outlined && { borderColor: palette.accent }]}
                 testID={outlined ? 'prayer-cell-highlighted' : 'prayer-cell'}
               >
-                <CustomText style={[styles.cellName, { color: palette.accentInk }]}>
+                <CustomText style={[styles.cellName, nameStyle, { color: palette.accentInk }]}>
                   {vakit.name}
                 </CustomText>
                 <TimeDisplay
@@ -309,6 +328,7 @@ function HadithCard({ header, text, dark, palette }: HadithCardProps) {
 const PAGE_PADDING = normalize(10)
 const CELL_SPACE = normalize(2) + 2 + normalize(4)
 const NAME_SIZE = normalize(12)
+const MIN_NAME_SIZE = normalize(9)
 const TIME_SIZE = normalize(14)
 const MARKER_SIZE = 10
 

@@ -39,11 +39,13 @@ type Props = {
 
 export function PhoneClockNote({ location, day, style }: Props) {
   const [template, setTemplate] = useState<string | undefined>(undefined)
+  const [read, setRead] = useState(false)
   useEffect(() => {
     let live = true
     readLanguageData()
       .then((data) => live && setTemplate(data.phoneClockNote))
       .catch((error: unknown) => console.error('Error loading language data:', error))
+      .finally(() => live && setRead(true))
     return () => {
       live = false
     }
@@ -52,7 +54,16 @@ export function PhoneClockNote({ location, day, style }: Props) {
   const zone = zoneOf(location?.timezone) ?? zoneOf(day?.location?.timezone)
   const place = location?.name || location?.county || ''
   // Worked out for the moment shown: the home screen renders again with its clock each minute.
-  const note = phoneClockNote(template, place, zone, new Date())
+  const now = new Date()
+  const note = phoneClockNote(template, place, zone, now)
+  // While its words are being read, a note that will come holds its line.
+  if (!note && !read && phoneClockNote(' ', place, zone, now)) {
+    return (
+      <CustomText style={style} aria-hidden testID="phone-clock-note-pending">
+        {' '}
+      </CustomText>
+    )
+  }
   if (!note) return null
   return (
     <CustomText style={style} testID="phone-clock-note">

@@ -117,6 +117,8 @@ export function Chat({ onClose }: ChatProps) {
             <View style={styles.shade} pointerEvents="none" />
             <FlatList
               ref={list}
+              // Messages are no controls: the list takes the keyboard's focus to scroll.
+              focusable
               testID="chat-list"
               inverted
               data={items}
@@ -299,7 +301,7 @@ function themed(palette: Palette) {
       borderTopColor: palette.line,
     },
     rowButton: {
-      width: normalize(40),
+      width: normalize(32),
       height: normalize(40),
       alignItems: 'center',
       justifyContent: 'center',
@@ -313,7 +315,7 @@ function themed(palette: Palette) {
       borderColor: palette.line,
       backgroundColor: palette.page,
       color: palette.text,
-      paddingHorizontal: normalize(14),
+      paddingHorizontal: normalize(12),
       paddingTop: normalize(9),
       paddingBottom: normalize(9),
       fontFamily: 'Kanit-Light',

@@ -207,6 +207,7 @@ function InfoDialog({ visible, onClose, title, content, closeLabel, palette }: I
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: palette.overlay }]}
           onPress={onClose}
+          accessibilityRole="button"
           accessibilityLabel={closeLabel}
           testID="qibla-info-backdrop"
         />

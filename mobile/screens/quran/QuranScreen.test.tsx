@@ -122,7 +122,7 @@ describe('the reader', () => {
   }
 
   const bookmarkIcon = (index: number) =>
-    screen.getByTestId(`verse-bookmark-${index}`).props.accessibilityState.checked
+    screen.getByTestId(`verse-bookmark-${index}`).props['aria-pressed']
   const stored = () => JSON.parse(storage.snapshot().bookmarks ?? 'null') as unknown
 
   it('shows the header and every verse of the surah with its translation', async () => {
@@ -198,8 +198,8 @@ describe('the reader', () => {
     renderQuran()
     await open(1)
     fireEvent.press(screen.getByTestId('verse-card-4'))
-    expect(screen.getByTestId('verse-card-4').props.accessibilityState.selected).toBe(true)
-    expect(screen.getByTestId('verse-card-0').props.accessibilityState.selected).toBe(false)
+    expect(screen.getByTestId('verse-card-4').props['aria-current']).toBe('true')
+    expect(screen.getByTestId('verse-card-0').props['aria-current']).toBeUndefined()
     expect(scrolls).toHaveBeenLastCalledWith({ index: 4, animated: true, viewPosition: 0 })
     expect(fakes.audio.players()).toEqual([])
     expect(screen.getByTestId('player-position')).toHaveTextContent(/: 5 \/ 7$/)
@@ -219,7 +219,7 @@ describe('the reader', () => {
     act(() => fakes.audio.completePlaying())
     expect(console.warn).toHaveBeenCalledWith('Invalid index: 7. Total verses: 7')
     expect(scrolls.mock.calls).toEqual([[{ index: 0, animated: true, viewPosition: 0 }]])
-    expect(screen.getByTestId('verse-card-0').props.accessibilityState.selected).toBe(true)
+    expect(screen.getByTestId('verse-card-0').props['aria-current']).toBe('true')
   })
 
   it('stops playback before the list returns', async () => {

@@ -40,13 +40,10 @@ export const VerseCard = memo(function VerseCard({
   const color = { color: current ? palette.accentInk : palette.text }
   // The Arabic answer repeats the text as its translation; once is enough.
   const translated = verse.translation && verse.translation !== verse.text
+  // The card is the verse's button; the bookmark lies over its corner beside it, not inside it,
+  // so that neither button holds the other.
   return (
-    <Pressable
-      testID={`verse-card-${index}`}
-      accessibilityRole="button"
-      accessibilityState={{ selected: current }}
-      aria-selected={current}
-      onPress={() => onPress(index)}
+    <View
       onLayout={(event) => onLayoutHeight?.(index, event.nativeEvent.layout.height + CARD_GAP)}
       style={styles.card}
     >
@@ -56,33 +53,39 @@ export const VerseCard = memo(function VerseCard({
         resizeMode="repeat"
         style={styles.tiles}
       />
-      <View style={styles.top}>
+      <Pressable
+        testID={`verse-card-${index}`}
+        accessibilityRole="button"
+        aria-current={current ? 'true' : undefined}
+        onPress={() => onPress(index)}
+        style={styles.verse}
+      >
         <CustomText style={[styles.number, color]}>{verse.id}</CustomText>
-        <Pressable
-          testID={`verse-bookmark-${index}`}
-          accessibilityRole="button"
-          accessibilityLabel={bookmarkLabel}
-          accessibilityState={{ checked: bookmarked }}
-          aria-checked={bookmarked}
-          hitSlop={10}
-          onPress={() => onBookmark(index)}
-        >
-          <Ionicons
-            name={bookmarked ? 'bookmarks-outline' : 'bookmark-outline'}
-            size={normalize(20)}
-            color={bookmarked ? palette.accent : palette.text}
-          />
-        </Pressable>
-      </View>
-      <CustomText style={[styles.arabic, rightAligned(), color]} testID="verse-arabic">
-        {verse.text}
-      </CustomText>
-      {translated ? (
-        <CustomText style={[styles.translation, color]} testID="verse-translation">
-          {verse.translation}
+        <CustomText style={[styles.arabic, rightAligned(), color]} testID="verse-arabic">
+          {verse.text}
         </CustomText>
-      ) : null}
-    </Pressable>
+        {translated ? (
+          <CustomText style={[styles.translation, color]} testID="verse-translation">
+            {verse.translation}
+          </CustomText>
+        ) : null}
+      </Pressable>
+      <Pressable
+        testID={`verse-bookmark-${index}`}
+        accessibilityRole="button"
+        accessibilityLabel={bookmarkLabel}
+        aria-pressed={bookmarked}
+        hitSlop={10}
+        onPress={() => onBookmark(index)}
+        style={styles.bookmark}
+      >
+        <Ionicons
+          name={bookmarked ? 'bookmarks-outline' : 'bookmark-outline'}
+          size={normalize(20)}
+          color={bookmarked ? palette.accent : palette.text}
+        />
+      </Pressable>
+    </View>
   )
 })
 
@@ -92,12 +95,13 @@ const styles = StyleSheet.create({
   card: {
     marginHorizontal: 10,
     marginBottom: CARD_GAP,
-    padding: 12,
     borderRadius: 12,
     overflow: 'hidden',
   },
   tiles: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  verse: { padding: 12 },
+  // In the number's line, at its end; its padding makes a target a finger can hit.
+  bookmark: { position: 'absolute', top: 8, end: 8, padding: 4 },
   number: { fontFamily: 'Kanit-Medium', fontSize: normalize(15) },
   arabic: {
     fontFamily: QURAN_FONT,

@@ -26,15 +26,15 @@ export function ChoiceList({
 }: ChoiceListProps) {
   return (
     <>
-      <ScrollView style={styles.list} showsVerticalScrollIndicator={false}>
+      <ScrollView style={styles.list} showsVerticalScrollIndicator={false} role="radiogroup">
         {options.map((option, index) => {
           const selected = option === highlighted
           return (
             <View key={option}>
               {index > 0 ? <View style={[styles.line, { backgroundColor: palette.line }]} /> : null}
               <Pressable
-                accessibilityRole="button"
-                aria-selected={selected}
+                role="radio"
+                aria-checked={selected}
                 onPress={() => onPick(option)}
                 style={styles.option}
                 testID={`option-${option}`}

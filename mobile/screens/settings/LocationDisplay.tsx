@@ -61,11 +61,7 @@ export function LocationDisplay() {
     ? (dictionary.autolocation ?? '')
     : placeLine(shown.record, dictionary.unknown_place || UNKNOWN)
   return (
-    <CustomText
-      style={[styles.label, { color: palette.mutedText }]}
-      numberOfLines={1}
-      testID="settings-location"
-    >
+    <CustomText style={[styles.label, { color: palette.mutedText }]} testID="settings-location">
       {line}
     </CustomText>
   )

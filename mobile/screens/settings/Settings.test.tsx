@@ -121,7 +121,7 @@ const openDialog = async (row: string) => {
 const selectedOption = () =>
   screen
     .getAllByTestId(/^option-/)
-    .filter((option) => option.props.accessibilityState?.selected === true)
+    .filter((option) => option.props.accessibilityState?.checked === true)
     .map((option) => String(option.props.testID).replace('option-', ''))
 
 const tapOutside = (dialog: string) => fireEvent.press(screen.getByTestId(`${dialog}-outside`))

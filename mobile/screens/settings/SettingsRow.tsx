@@ -35,9 +35,7 @@ export function SettingsRow({
   const content = (
     <>
       <Ionicons name={icon} size={normalize(22)} color={palette.highlight} />
-      <CustomText style={[styles.label, { color: palette.text }]} numberOfLines={2}>
-        {label}
-      </CustomText>
+      <CustomText style={[styles.label, { color: palette.text }]}>{label}</CustomText>
       <View style={styles.right}>{right}</View>
     </>
   )
@@ -56,8 +54,8 @@ export function SettingsRow({
   return (
     <Pressable
       ref={ref}
+      // Named by what it shows, its label and its value, as it reads.
       accessibilityRole="button"
-      aria-label={label}
       aria-disabled={locked}
       disabled={locked}
       onPress={onPress}
@@ -85,7 +83,6 @@ export function RowValue({
     <CustomText
       testID={testID}
       style={[styles.value, { color: locked ? palette.disabledText : palette.mutedText }]}
-      numberOfLines={1}
     >
       {text}
     </CustomText>

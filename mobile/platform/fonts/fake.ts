@@ -1,0 +1,34 @@
+import type { FontMap, Fonts } from './types'
+
+let loads: FontMap[] = []
+let answer: () => Promise<void> = () => Promise.resolve()
+const loaded = new Set<string>()
+
+export const fonts: Fonts & {
+  // The maps asked for, in order.
+  loads(): FontMap[]
+  // The next loads never settle, or fail with the error.
+  hold(): void
+  fail(error: Error): void
+  reset(): void
+} = {
+  load(map) {
+    loads.push(map)
+    return answer().then(() => {
+      for (const family of Object.keys(map)) loaded.add(family)
+    })
+  },
+  isLoaded: (family) => loaded.has(family),
+  loads: () => [...loads],
+  hold() {
+    answer = () => new Promise(() => undefined)
+  },
+  fail(error) {
+    answer = () => Promise.reject(error)
+  },
+  reset() {
+    loads = []
+    loaded.clear()
+    answer = () => Promise.resolve()
+  },
+}
