@@ -100,7 +100,7 @@ function keepForOffline(page: Page) {
 
 const verseCard = (page: Page, index: number) => page.getByTestId(`verse-card-${index}`)
 const selected = (page: Page, index: number) =>
-  expect(verseCard(page, index)).toHaveAttribute('aria-selected', 'true')
+  expect(verseCard(page, index)).toHaveAttribute('aria-current', 'true')
 
 test('the 114 surahs, Al-Fatiha read and bookmarked, downloaded, played, and played offline', async ({
   page,
@@ -142,7 +142,7 @@ test('the 114 surahs, Al-Fatiha read and bookmarked, downloaded, played, and pla
   await page.getByTestId('surah-back').click()
   await expect(page.getByTestId('surah-row-1')).toBeVisible()
   await page.getByTestId('surah-row-1').click()
-  await expect(page.getByTestId('verse-bookmark-2')).toHaveAttribute('aria-checked', 'true')
+  await expect(page.getByTestId('verse-bookmark-2')).toHaveAttribute('aria-pressed', 'true')
   await page.getByTestId('surah-jump-to-bookmark').click()
   await selected(page, 2)
   // Scrolled so that the bookmarked card sits at the top of the list.

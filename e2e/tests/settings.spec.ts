@@ -105,7 +105,7 @@ test('a change to Arabic restarts the app in Arabic', async ({ page }) => {
   await openSettings(page)
   await page.getByTestId('row-language').click()
   const dialog = page.getByTestId('dialog-language')
-  await expect(dialog.getByTestId('option-tr')).toHaveAttribute('aria-selected', 'true')
+  await expect(dialog.getByTestId('option-tr')).toHaveAttribute('aria-checked', 'true')
 
   const day = page.waitForRequest((r) => r.url().includes('/get_prayer_times'))
   await chooseAndRestart(page, () => dialog.getByText('العربية').click())
@@ -125,7 +125,7 @@ test('a new calculation method restarts the app with other times', async ({ page
   await openSettings(page)
   await page.getByTestId('row-calculationMet').click()
   const dialog = page.getByTestId('dialog-calculationMet')
-  await expect(dialog.getByTestId('option-turkey')).toHaveAttribute('aria-selected', 'true')
+  await expect(dialog.getByTestId('option-turkey')).toHaveAttribute('aria-checked', 'true')
   const day = page.waitForRequest((r) => r.url().includes('/get_prayer_times'))
   await chooseAndRestart(page, () =>
     dialog.getByText('Kuzey Amerika İslam Topluluğu (ISNA)').click(),
@@ -193,10 +193,10 @@ test('an on-time sound picked and closed by a tap outside is kept and previewed'
   await expect(page.getByTestId('value-notifeesounds')).toHaveText('Standart')
   await page.getByTestId('row-notifeesounds').click()
   const dialog = page.getByTestId('dialog-notifeesounds')
-  await expect(dialog.getByTestId('option-standart')).toHaveAttribute('aria-selected', 'true')
+  await expect(dialog.getByTestId('option-standart')).toHaveAttribute('aria-checked', 'true')
 
   await dialog.getByText('Ezan', { exact: true }).click()
-  await expect(dialog.getByTestId('option-ezan')).toHaveAttribute('aria-selected', 'true')
+  await expect(dialog.getByTestId('option-ezan')).toHaveAttribute('aria-checked', 'true')
   await expect
     .poll(previews)
     .toEqual([{ src: expect.stringMatching(/\/ezan\.[^/]*mp3$/), outcome: 'playing' }])
@@ -210,6 +210,6 @@ test('an on-time sound picked and closed by a tap outside is kept and previewed'
   await expect(page.getByTestId('value-notifeesounds')).toHaveText('Ezan')
 
   await page.getByTestId('row-notifeesounds').click()
-  await expect(dialog.getByTestId('option-ezan')).toHaveAttribute('aria-selected', 'true')
-  await expect(dialog.getByTestId('option-standart')).toHaveAttribute('aria-selected', 'false')
+  await expect(dialog.getByTestId('option-ezan')).toHaveAttribute('aria-checked', 'true')
+  await expect(dialog.getByTestId('option-standart')).toHaveAttribute('aria-checked', 'false')
 })
