@@ -20,13 +20,16 @@ export function phoneClockNote(
   const placeOffset = utcOffsetMinutes(zone, at)
   const phoneOffset = deviceOffsetMinutes(at)
   if (placeOffset === undefined || placeOffset === phoneOffset) return undefined
+  // Each filled in as a run of its own (Unicode isolates), so that a Latin place name and an
+  // offset keep their order inside an Arabic sentence.
+  const isolated = (text: string) => `\u2068${text}\u2069`
   return template
     .split('{phone}')
-    .join(utcOffsetText(phoneOffset))
+    .join(isolated(utcOffsetText(phoneOffset)))
     .split('{place}')
-    .join(place)
+    .join(isolated(place))
     .split('{zone}')
-    .join(utcOffsetText(placeOffset))
+    .join(isolated(utcOffsetText(placeOffset)))
 }
 
 type Props = {

@@ -10,6 +10,10 @@ import { PhoneClockNote, phoneClockNote } from './PhoneClockNote'
 const TEMPLATE = "Times in your phone's time ({phone}); {place} is on {zone}"
 const winter = new Date('2026-01-15T09:00:00Z')
 const summer = new Date('2026-07-15T09:00:00Z')
+// The filled-in values stand in Unicode isolates; compared without them.
+const plain = (text: unknown) =>
+  typeof text === 'string' ? text.replace(/[\u2068\u2069]/g, '') : text
+const shown = () => plain(screen.getByTestId('phone-clock-note').props.children)
 
 it.each([
   [
@@ -29,7 +33,13 @@ it.each([
   ['İstanbul itself', 'Europe/Istanbul', summer, undefined],
   ['an unknown zone', 'Nowhere/Atlantis', winter, undefined],
 ])('%s', (place, zone, at, note) => {
-  expect(phoneClockNote(TEMPLATE, place.split(' ')[0]!, zone, at)).toBe(note)
+  expect(plain(phoneClockNote(TEMPLATE, place.split(' ')[0]!, zone, at))).toBe(note)
+})
+
+it('sets the place and the offsets apart, so an Arabic sentence keeps their order', () => {
+  expect(phoneClockNote('توقيت {place}: {zone}', 'Berlin', 'Europe/Berlin', winter)).toBe(
+    'توقيت \u2068Berlin\u2069: \u2068UTC+1\u2069',
+  )
 })
 
 it('says nothing without a text for it or without a zone', () => {
@@ -50,15 +60,13 @@ describe('on the home screen', () => {
   it('shows the line for a place on another clock', async () => {
     render(<PhoneClockNote location={{ name: 'Berlin', timezone: 'Europe/Berlin' }} day={null} />)
     await act(async () => {})
-    expect(screen.getByTestId('phone-clock-note')).toHaveTextContent(
-      "Times in your phone's time (UTC+3); Berlin is on UTC+1",
-    )
+    expect(shown()).toBe("Times in your phone's time (UTC+3); Berlin is on UTC+1")
   })
 
   it("takes the day's place zone for a record stored without one", async () => {
     render(<PhoneClockNote location={{ name: 'Berlin' }} day={day('Europe/Berlin')} />)
     await act(async () => {})
-    expect(screen.getByTestId('phone-clock-note')).toHaveTextContent(/Berlin is on UTC\+1$/)
+    expect(shown()).toMatch(/Berlin is on UTC\+1$/)
   })
 
   it('shows nothing for a place on the phone’s clock, or of no known zone', async () => {
