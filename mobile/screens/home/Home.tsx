@@ -197,39 +197,38 @@ type PrayerTableProps = {
 
 // Advance of a letter (a wide average) and of a digit and a colon, as shares of the font size,
 // in the app's faces.
-const LETTER_WIDTH = 0.58
+const LETTER_WIDTH = 0.62
 const DIGIT_WIDTH = 0.58
 const COLON_WIDTH = 0.3
+// A name may shrink this much to keep the six cells in one line.
+const MAX_SHRINK = 1.2
 
 // The widest name's width at `size`, from its letters.
 const nameWidth = (names: string[], size: number) =>
   Math.max(0, ...names.map((name) => name.length)) * size * LETTER_WIDTH
 
-// Whether every cell's name and time fit a sixth of the line; the widest is worked out from the
-// texts ahead of drawing, so that the table is laid out once, in its final shape.
-export function fitsOneRow(
+export type TableShape = { perRow: number; nameSize: number }
+
+// How many cells a line holds and at which size the names are set: all in one line while the
+// times fit a sixth of it and the names do with a little shrinking, else in two lines of three
+// with the names as large as their cells allow ("Sonnenaufgang" is one long word). Worked out
+// from the texts ahead of drawing, so that the table is laid out once, in its final shape.
+export function tableShape(
   names: string[],
   timeWidth: number,
   lineWidth: number,
   scale: number,
-): boolean {
-  if (names.length === 0) return true
-  const cellWidth = lineWidth / names.length - CELL_SPACE
-  return Math.max(nameWidth(names, NAME_SIZE), timeWidth) * scale <= cellWidth
-}
-
-// The names' size in cells of `cellCount` to a line: the design size, or smaller where a name
-// of one long word ("Sonnenaufgang") would not fit its cell even in two rows.
-export function nameSize(
-  names: string[],
-  cellCount: number,
-  lineWidth: number,
-  scale: number,
-): number {
-  const cellWidth = lineWidth / cellCount - CELL_SPACE
-  const widest = nameWidth(names, NAME_SIZE) * scale
-  if (widest <= cellWidth) return NAME_SIZE
-  return Math.max(MIN_NAME_SIZE, Math.floor((NAME_SIZE * cellWidth) / widest))
+): TableShape {
+  const count = Math.max(names.length, 1)
+  const cell = (perRow: number) => lineWidth / perRow - CELL_SPACE
+  const fit = (perRow: number) => {
+    const widest = nameWidth(names, NAME_SIZE) * scale
+    const size = widest <= cell(perRow) ? NAME_SIZE : (NAME_SIZE * cell(perRow)) / widest
+    return { perRow, nameSize: Math.max(MIN_NAME_SIZE, Math.floor(size)) }
+  }
+  const timeFits = timeWidth * scale <= cell(count)
+  const namesFit = nameWidth(names, NAME_SIZE) * scale <= cell(count) * MAX_SHRINK
+  return timeFits && namesFit ? fit(count) : fit(Math.ceil(count / 2))
 }
 
 // A time's width: "12:30" and, on a 12-hour clock, the longer of its language's two markers.
@@ -250,9 +249,8 @@ function PrayerTable({ day, highlighted, is24Hour, locale, palette }: PrayerTabl
   const names = vakitler.map((vakit) => vakit.name)
   const lineWidth = width - 2 * PAGE_PADDING
   const scale = fontScale()
-  const oneRow = fitsOneRow(names, timeWidth(is24Hour, locale), lineWidth, scale)
-  const perRow = oneRow ? vakitler.length : Math.ceil(vakitler.length / 2)
-  const nameStyle = { fontSize: nameSize(names, perRow, lineWidth, scale) }
+  const { perRow, nameSize } = tableShape(names, timeWidth(is24Hour, locale), lineWidth, scale)
+  const nameStyle = { fontSize: nameSize }
   const rows = []
   for (let start = 0; start < vakitler.length; start += perRow) {
     rows.push(vakitler.slice(start, start + perRow).map((vakit, i) => [vakit, start + i] as const))

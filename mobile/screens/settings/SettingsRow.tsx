@@ -101,7 +101,9 @@ const styles = StyleSheet.create({
   },
   // Beside its icon in every script, so a right-to-left label does not run into the value.
   label: { flex: 1, fontFamily: 'Kanit-Light', fontSize: normalize(16), textAlign: 'left' },
-  right: { maxWidth: '50%', alignItems: 'flex-end' },
+  // Gives way to the label's longest word (React Native's items do not shrink by default), so a
+  // long value wraps instead of running past the row's end.
+  right: { maxWidth: '50%', flexShrink: 1, alignItems: 'flex-end' },
   value: { fontFamily: 'Kanit-Light', fontSize: normalize(14), textAlign: 'right' },
 })
 
