@@ -50,7 +50,7 @@ const fontFamily = (page: Page, testId: string) =>
 test.describe('a Russian browser', () => {
   test.use({ locale: 'ru-RU', timezoneId: 'Europe/Moscow', viewport: { width: 360, height: 640 } })
 
-  test('draws Cyrillic in a sans-serif face; nothing logged or failed on the way to home', async ({
+  test('draws Cyrillic in Rubik, a sans-serif face; nothing logged or failed on the way to home', async ({
     page,
   }) => {
     const seen = complaints(page)
@@ -71,8 +71,9 @@ test.describe('a Russian browser', () => {
     page.on('requestfailed', (request) => failed.push(request.url()))
     await homeReady(page)
     await expect(page.getByTestId('kerahat-bar')).toBeVisible()
+    // Kanit has no Cyrillic letters: in Russian Rubik stands for each of its weights.
     for (const id of ['next-prayer', 'date-line', 'location-line']) {
-      expect(await fontFamily(page, id)).toMatch(/^Kanit-\w+, sans-serif$/)
+      expect(await fontFamily(page, id)).toMatch(/^Rubik-\w+, Kanit-\w+, sans-serif$/)
     }
     const bar = page.getByTestId('kerahat-bar').locator('div')
     expect(await bar.evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/sans-serif$/)

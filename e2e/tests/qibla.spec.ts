@@ -80,7 +80,7 @@ function magneticFor(trueHeading: number): { magnetic: number; trueHeading: numb
 
 async function openQibla(page: Page): Promise<number> {
   await page.goto(server.url)
-  const tab = page.getByRole('tab', { name: 'Qibla' })
+  const tab = page.getByRole('tab', { name: 'Kıble' })
   await expect(tab).toBeVisible({ timeout: 30_000 })
   const answer = page.waitForResponse((r) => r.url().includes('/qibla_direction') && r.ok())
   await tab.click()
@@ -189,7 +189,7 @@ test('in the dark theme; the info dialog closes three ways; coming back asks aga
   await page.getByRole('tab', { name: 'Anasayfa' }).click()
   await expect(page.getByTestId('qibla-screen')).toBeHidden()
   const again = page.waitForResponse((r) => r.url().includes('/qibla_direction') && r.ok())
-  await page.getByRole('tab', { name: 'Qibla' }).click()
+  await page.getByRole('tab', { name: 'Kıble' }).click()
   await again
   await expect(page.getByTestId('qibla-degree')).toHaveText(`${degrees}°`)
 })

@@ -39,12 +39,13 @@ async function firstStart(page: Page): Promise<void> {
   await homeReady(page)
 }
 
-// The tab bar shows once the home screen reports its content ready.
+// The tab bar shows once the home screen reports its content ready. The tabs are named in the
+// app's language, so they are found by their ids.
 const homeReady = (page: Page) =>
-  expect(page.getByRole('tab', { name: 'Anasayfa' })).toBeVisible({ timeout: 30_000 })
+  expect(page.getByTestId('tab-Home')).toBeVisible({ timeout: 30_000 })
 
 async function openSettings(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Ayarlar' }).click()
+  await page.getByTestId('tab-Settings').click()
   await expect(page.getByTestId('row-language')).toBeVisible()
 }
 
@@ -111,6 +112,9 @@ test('a change to Arabic restarts the app in Arabic', async ({ page }) => {
   await chooseAndRestart(page, () => dialog.getByText('العربية').click())
   expect((await day).postDataJSON()).toMatchObject({ lang: 'ar' })
   expect(await stored(page, 'language')).toBe('"ar"')
+  // Laid out right to left, its tabs named in Arabic.
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl')
+  await expect(page.getByRole('tab', { name: 'الرئيسية' })).toBeVisible()
 
   await openSettings(page)
   await expect(page.getByRole('heading', { name: 'الإعدادات' })).toBeVisible()
