@@ -12,10 +12,14 @@ export const kanitFiles = {
 
 // The faces of the scripts Kanit lacks, loaded only with a language of that script.
 export const arabicFiles = {
-  'NotoKufiArabic-Light': require('@expo-google-fonts/noto-kufi-arabic/300Light/NotoKufiArabic_300Light.ttf') as number,
-  'NotoKufiArabic-Regular': require('@expo-google-fonts/noto-kufi-arabic/400Regular/NotoKufiArabic_400Regular.ttf') as number,
-  'NotoKufiArabic-Medium': require('@expo-google-fonts/noto-kufi-arabic/500Medium/NotoKufiArabic_500Medium.ttf') as number,
-  'NotoKufiArabic-SemiBold': require('@expo-google-fonts/noto-kufi-arabic/600SemiBold/NotoKufiArabic_600SemiBold.ttf') as number,
+  'NotoKufiArabic-Light':
+    require('@expo-google-fonts/noto-kufi-arabic/300Light/NotoKufiArabic_300Light.ttf') as number,
+  'NotoKufiArabic-Regular':
+    require('@expo-google-fonts/noto-kufi-arabic/400Regular/NotoKufiArabic_400Regular.ttf') as number,
+  'NotoKufiArabic-Medium':
+    require('@expo-google-fonts/noto-kufi-arabic/500Medium/NotoKufiArabic_500Medium.ttf') as number,
+  'NotoKufiArabic-SemiBold':
+    require('@expo-google-fonts/noto-kufi-arabic/600SemiBold/NotoKufiArabic_600SemiBold.ttf') as number,
 }
 
 export const cyrillicFiles = {
@@ -23,5 +27,6 @@ export const cyrillicFiles = {
   'Rubik-Regular': require('@expo-google-fonts/rubik/400Regular/Rubik_400Regular.ttf') as number,
   'Rubik-Medium': require('@expo-google-fonts/rubik/500Medium/Rubik_500Medium.ttf') as number,
   'Rubik-SemiBold': require('@expo-google-fonts/rubik/600SemiBold/Rubik_600SemiBold.ttf') as number,
-  'Rubik-Italic': require('@expo-google-fonts/rubik/400Regular_Italic/Rubik_400Regular_Italic.ttf') as number,
+  'Rubik-Italic':
+    require('@expo-google-fonts/rubik/400Regular_Italic/Rubik_400Regular_Italic.ttf') as number,
 }

@@ -28,7 +28,8 @@ function pick(script: Script, home: boolean): FontMap {
 export const homeFaces = (script: Script) => pick(script, true)
 export const laterFaces = (script: Script) => pick(script, false)
 
-const homeFacesLoaded = (script: Script) => Object.keys(homeFaces(script)).every((face) => fonts.isLoaded(face))
+const homeFacesLoaded = (script: Script) =>
+  Object.keys(homeFaces(script)).every((face) => fonts.isLoaded(face))
 
 // True once the home screen's faces of `script` are usable or have failed: a missing face falls
 // back to the system's rather than keeping the app on its loading screen. Nothing is loaded

@@ -25,10 +25,7 @@ export function TimeDisplay({ time, is24Hour, style, locale }: TimeDisplayProps)
   return (
     <CustomText style={style}>
       {format(moment, 'h:mm')}
-      <CustomText style={styles.marker}>
-        {' '}
-        {format(moment, 'a', { locale })}
-      </CustomText>
+      <CustomText style={styles.marker}> {format(moment, 'a', { locale })}</CustomText>
     </CustomText>
   )
 }
