@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native'
-import type * as ExpoFont from 'expo-font'
 import React from 'react'
 
+import { fonts } from '../platform/fonts/fake'
 import { storage } from '../platform/storage/fake'
 import {
   BEYOGLU,
@@ -12,14 +12,6 @@ import {
 } from '../screens/home/test-fixtures'
 import { START_UP_KEYS } from '../store'
 import App from './App'
-
-// The faces load when a test says so.
-let fontsLoaded = false
-const mockUseFonts = jest.fn()
-jest.mock('expo-font', () => {
-  const actual = jest.requireActual<typeof ExpoFont>('expo-font')
-  return { ...actual, useFonts: () => mockUseFonts() }
-})
 
 // The native provider waits for the device's insets before it draws anything.
 jest.mock(
@@ -40,8 +32,6 @@ beforeEach(async () => {
   for (const level of ['log', 'warn', 'error'] as const) {
     jest.spyOn(console, level).mockImplementation(() => {})
   }
-  fontsLoaded = false
-  mockUseFonts.mockImplementation(() => [fontsLoaded, null])
   await storage.setItem('selectedCity', JSON.stringify(BEYOGLU))
   await storage.setItem('setupCompleted', 'true')
   await storage.setItem('language', 'tr')
@@ -53,21 +43,20 @@ afterEach(() => {
 })
 
 it('asks for the day before the fonts are in, and shows it once they are', async () => {
+  fonts.hold()
   const server = scriptServer({ day: dayResponse(), language: DICTIONARY, hadis: FRESH_HADITH })
-  const { rerender } = render(<App />)
+  render(<App />)
   await advance(400)
   expect(server.requests.map((r) => r.route).sort()).toEqual(['day', 'hadis', 'language'])
   expect(screen.queryByText('Hayırlı günler')).toBeNull()
   expect(screen.getByTestId('loading-screen')).toBeOnTheScreen()
 
-  fontsLoaded = true
-  rerender(<App />)
+  await act(async () => fonts.release())
   await advance(50)
   expect(screen.getByText('Hayırlı günler')).toBeOnTheScreen()
 })
 
 it('reads the keys of the start in one multi-key read', async () => {
-  fontsLoaded = true
   // No new dictionary: a key the start writes is read from the store again, rightly.
   scriptServer({ day: dayResponse(), hadis: FRESH_HADITH })
   const single = jest.spyOn(storage, 'getItem')

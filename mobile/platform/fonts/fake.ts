@@ -2,13 +2,15 @@ import type { FontMap, Fonts } from './types'
 
 let loads: FontMap[] = []
 let answer: () => Promise<void> = () => Promise.resolve()
+let held: (() => void)[] = []
 const loaded = new Set<string>()
 
 export const fonts: Fonts & {
   // The maps asked for, in order.
   loads(): FontMap[]
-  // The next loads never settle, or fail with the error.
+  // The next loads wait for release(), or fail with the error.
   hold(): void
+  release(): void
   fail(error: Error): void
   reset(): void
 } = {
@@ -21,7 +23,12 @@ export const fonts: Fonts & {
   isLoaded: (family) => loaded.has(family),
   loads: () => [...loads],
   hold() {
-    answer = () => new Promise(() => undefined)
+    answer = () => new Promise((resolve) => held.push(resolve))
+  },
+  release() {
+    answer = () => Promise.resolve()
+    for (const resolve of held) resolve()
+    held = []
   },
   fail(error) {
     answer = () => Promise.reject(error)
@@ -29,6 +36,7 @@ export const fonts: Fonts & {
   reset() {
     loads = []
     loaded.clear()
+    held = []
     answer = () => Promise.resolve()
   },
 }
