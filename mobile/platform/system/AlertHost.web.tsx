@@ -62,6 +62,7 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, color: '#333', marginBottom: 12 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
   button: { paddingVertical: 10, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#dba34c', textTransform: 'uppercase' },
+  // The app's gold in its darker shade for text on white (6.0 : 1; the gold itself is 2.2 : 1).
+  buttonText: { fontSize: 15, fontWeight: '600', color: '#845b1a', textTransform: 'uppercase' },
   danger: { color: '#c62828' },
 })
