@@ -62,6 +62,38 @@ for (const [face, file] of Object.entries(FACES)) {
   subset(join(kanit, file), join(out, `${face}.woff2`), UNICODES)
 }
 
+// The faces that stand for Kanit in Russian and Arabic, loaded only in those languages: Rubik
+// with the Latin letters and Cyrillic (Russian, and the Ukrainian and Belarusian letters a name
+// may carry), Noto Kufi Arabic with the Latin letters (a place's name inside an Arabic line) and
+// Arabic with its presentation forms.
+const SCRIPT_FACES = {
+  rubik: {
+    unicodes: `${UNICODES},U+0400-045F,U+0490-0491,U+2116`,
+    faces: {
+      'Rubik-Light': '300Light/Rubik_300Light.ttf',
+      'Rubik-Regular': '400Regular/Rubik_400Regular.ttf',
+      'Rubik-Medium': '500Medium/Rubik_500Medium.ttf',
+      'Rubik-SemiBold': '600SemiBold/Rubik_600SemiBold.ttf',
+      'Rubik-Italic': '400Regular_Italic/Rubik_400Regular_Italic.ttf',
+    },
+  },
+  'noto-kufi-arabic': {
+    unicodes: `${UNICODES},U+0600-06FF,U+0750-077F,U+08A0-08FF,U+FB50-FDFF,U+FE70-FEFF`,
+    faces: {
+      'NotoKufiArabic-Light': '300Light/NotoKufiArabic_300Light.ttf',
+      'NotoKufiArabic-Regular': '400Regular/NotoKufiArabic_400Regular.ttf',
+      'NotoKufiArabic-Medium': '500Medium/NotoKufiArabic_500Medium.ttf',
+      'NotoKufiArabic-SemiBold': '600SemiBold/NotoKufiArabic_600SemiBold.ttf',
+    },
+  },
+}
+for (const [family, { unicodes, faces }] of Object.entries(SCRIPT_FACES)) {
+  const dir = dirname(require.resolve(`@expo-google-fonts/${family}/package.json`))
+  for (const [face, file] of Object.entries(faces)) {
+    subset(join(dir, file), join(out, `${face}.woff2`), unicodes)
+  }
+}
+
 // The licences travel with the modified fonts.
 copyFileSync(join(kanit, 'LICENSE_FONT'), join(out, 'OFL.txt'))
 copyFileSync(require.resolve('typescript/LICENSE.txt'), join(out, 'APACHE-2.0.txt'))
@@ -74,6 +106,12 @@ Cut down by \`scripts/make-web-fonts.mjs\` from the fonts of the app's packages:
 - \`Kanit-*.woff2\`: Kanit, Copyright 2020 The Kanit Project Authors
   (https://github.com/cadsondemak/kanit), SIL Open Font License 1.1 (\`OFL.txt\`); Thai and
   Vietnamese letters removed.
+- \`Rubik-*.woff2\`: Rubik, Copyright 2015 The Rubik Project Authors
+  (https://github.com/googlefonts/rubik), SIL Open Font License 1.1 (\`OFL.txt\`); only the Latin
+  and Cyrillic letters kept.
+- \`NotoKufiArabic-*.woff2\`: Noto Kufi Arabic, Copyright 2022 The Noto Project Authors
+  (https://github.com/notofonts/arabic), SIL Open Font License 1.1 (\`OFL.txt\`); only the Latin
+  and Arabic letters kept.
 - \`Ionicons-app.woff2\`: Ionicons, Copyright (c) 2015-present Ionic (http://ionic.io/), MIT
   licence; only the glyphs named in \`ui/icon-glyphs.json\` kept.
 - \`MaterialIcons-app.woff2\`: Material Icons, Copyright Google LLC, Apache License 2.0

@@ -10,23 +10,19 @@ export const kanitFiles = {
   'Kanit-Italic': require('../assets/fonts/web/Kanit-Italic.woff2') as number,
 }
 
-// The faces of the scripts Kanit lacks, loaded only with a language of that script.
+// The faces of the scripts Kanit lacks, loaded only with a language of that script, cut down
+// the same way to the Latin letters and their own script's.
 export const arabicFiles = {
-  'NotoKufiArabic-Light':
-    require('@expo-google-fonts/noto-kufi-arabic/300Light/NotoKufiArabic_300Light.ttf') as number,
-  'NotoKufiArabic-Regular':
-    require('@expo-google-fonts/noto-kufi-arabic/400Regular/NotoKufiArabic_400Regular.ttf') as number,
-  'NotoKufiArabic-Medium':
-    require('@expo-google-fonts/noto-kufi-arabic/500Medium/NotoKufiArabic_500Medium.ttf') as number,
-  'NotoKufiArabic-SemiBold':
-    require('@expo-google-fonts/noto-kufi-arabic/600SemiBold/NotoKufiArabic_600SemiBold.ttf') as number,
+  'NotoKufiArabic-Light': require('../assets/fonts/web/NotoKufiArabic-Light.woff2') as number,
+  'NotoKufiArabic-Regular': require('../assets/fonts/web/NotoKufiArabic-Regular.woff2') as number,
+  'NotoKufiArabic-Medium': require('../assets/fonts/web/NotoKufiArabic-Medium.woff2') as number,
+  'NotoKufiArabic-SemiBold': require('../assets/fonts/web/NotoKufiArabic-SemiBold.woff2') as number,
 }
 
 export const cyrillicFiles = {
-  'Rubik-Light': require('@expo-google-fonts/rubik/300Light/Rubik_300Light.ttf') as number,
-  'Rubik-Regular': require('@expo-google-fonts/rubik/400Regular/Rubik_400Regular.ttf') as number,
-  'Rubik-Medium': require('@expo-google-fonts/rubik/500Medium/Rubik_500Medium.ttf') as number,
-  'Rubik-SemiBold': require('@expo-google-fonts/rubik/600SemiBold/Rubik_600SemiBold.ttf') as number,
-  'Rubik-Italic':
-    require('@expo-google-fonts/rubik/400Regular_Italic/Rubik_400Regular_Italic.ttf') as number,
+  'Rubik-Light': require('../assets/fonts/web/Rubik-Light.woff2') as number,
+  'Rubik-Regular': require('../assets/fonts/web/Rubik-Regular.woff2') as number,
+  'Rubik-Medium': require('../assets/fonts/web/Rubik-Medium.woff2') as number,
+  'Rubik-SemiBold': require('../assets/fonts/web/Rubik-SemiBold.woff2') as number,
+  'Rubik-Italic': require('../assets/fonts/web/Rubik-Italic.woff2') as number,
 }
