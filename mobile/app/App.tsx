@@ -7,7 +7,7 @@ import { PrayerProvider, ThemeProvider, palettes } from '../contexts'
 import { DirectionRoot } from '../platform/direction'
 import { AlertHost, system } from '../platform/system'
 import { getDeviceLanguage } from '../services/device-language'
-import { beginStartUpRead, endStartUpRead, type LanguageCode } from '../store'
+import { beginStartUpRead, endStartUpRead } from '../store'
 import { LoadingScreen } from '../ui/LoadingScreen'
 import { useAppFonts } from '../ui/fonts'
 import { scriptOf } from '../ui/script-faces'
@@ -21,51 +21,6 @@ import {
   type StartScreen,
 } from './first-launch'
 import { useStartLook } from './start-look'
-
-// The alert shows before any dictionary may be stored, in the device's language.
-const ROOTED_TEXTS: Record<LanguageCode, { title: string; message: string; button: string }> = {
-  tr: {
-    title: 'Güvenlik Uyarısı',
-    message:
-      'Bu uygulama güvenlik nedeniyle root erişimi açılmış cihazlarda çalışmaz. Uygulama kapatılacak.',
-    button: 'Tamam',
-  },
-  en: {
-    title: 'Security Warning',
-    message: 'For security reasons this app does not run on rooted devices. The app will close.',
-    button: 'OK',
-  },
-  ar: {
-    title: 'تحذير أمني',
-    message:
-      'لأسباب أمنية لا يعمل هذا التطبيق على الأجهزة التي فُتح فيها صلاحيات الجذر (root). سيُغلق التطبيق.',
-    button: 'حسنًا',
-  },
-  de: {
-    title: 'Sicherheitswarnung',
-    message:
-      'Aus Sicherheitsgründen läuft diese App nicht auf gerooteten Geräten. Die App wird geschlossen.',
-    button: 'OK',
-  },
-  fr: {
-    title: 'Alerte de sécurité',
-    message:
-      'Pour des raisons de sécurité, cette application ne fonctionne pas sur les appareils rootés. L’application va se fermer.',
-    button: 'OK',
-  },
-  es: {
-    title: 'Aviso de seguridad',
-    message:
-      'Por motivos de seguridad, esta aplicación no funciona en dispositivos rooteados. La aplicación se cerrará.',
-    button: 'Aceptar',
-  },
-  ru: {
-    title: 'Предупреждение безопасности',
-    message:
-      'По соображениям безопасности это приложение не работает на устройствах с root-доступом. Приложение будет закрыто.',
-    button: 'OK',
-  },
-}
 
 // A returning user never fetches the introduction's code.
 const IntroSlider = lazyScreen(() => import('../onboarding/IntroSlider'))
@@ -102,10 +57,13 @@ export default function App() {
 
   useEffect(() => {
     if (!rooted) return
-    const texts = ROOTED_TEXTS[getDeviceLanguage()]
-    system.alert(texts.title, texts.message, [
-      { text: texts.button, onPress: () => system.exitApp() },
-    ])
+    // Fetched only here: a browser is never rooted, so its first load does not carry them.
+    void import('./rooted-texts').then(({ ROOTED_TEXTS }) => {
+      const texts = ROOTED_TEXTS[getDeviceLanguage()]
+      system.alert(texts.title, texts.message, [
+        { text: texts.button, onPress: () => system.exitApp() },
+      ])
+    })
   }, [rooted])
 
   // Started as soon as the root is on screen, not after the browser's next paint.
