@@ -91,8 +91,9 @@ test('Berlin chosen on a phone in İstanbul: home says in which clock its times 
 }) => {
   const { offered } = await chooseTyped(page, 'Berlin', 'berlin')
   expect(offered).toMatchObject({ name: 'Berlin', country_code: 'DE', timezone: 'Europe/Berlin' })
+  // The place and the offsets stand in Unicode isolates, which keep their order in Arabic.
   await expect(page.getByTestId('phone-clock-note')).toHaveText(
-    /^Vakitler telefonunuzun saatine göre \(UTC\+3\); Berlin saati: UTC\+[12]$/,
+    /^Vakitler telefonunuzun saatine göre \(\u2068UTC\+3\u2069\); \u2068Berlin\u2069 saati: \u2068UTC\+[12]\u2069$/,
   )
   await page.screenshot({ path: `${shots}places-berlin-home.png` })
 })
