@@ -196,6 +196,19 @@ describe('the prompts', () => {
     expect(screen.getByTestId('update-prompt')).toBeOnTheScreen()
   })
 
+  it('wait for the home screen to have its content, and so do their store reads and checks', async () => {
+    const latest = jest.spyOn(fakes.storeVersion, 'latestVersion')
+    renderContent()
+    await advance(150)
+    expect(screen.queryByTestId('rating-prompt')).toBeNull()
+    expect(latest).not.toHaveBeenCalled()
+    expect(storage.snapshot().openCount).toBe('4')
+    await advance(400)
+    expect(latest).toHaveBeenCalledTimes(1)
+    expect(screen.getByTestId('rating-prompt')).toBeOnTheScreen()
+    expect(screen.getByTestId('update-prompt')).toBeOnTheScreen()
+  })
+
   it('stay away from the error screen, and that start is not counted', async () => {
     await storage.setItem('selectedCity', '')
     renderContent()

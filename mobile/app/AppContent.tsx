@@ -3,8 +3,6 @@ import React, { useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context'
 
-import { AppReview } from '../onboarding/AppReview'
-import { UpdateCheckModal } from '../onboarding/UpdateCheckModal'
 import { Banner } from '../platform/banner'
 import { config } from '../platform/config'
 import { askDayEarly } from '../screens/home/day-refresh'
@@ -12,6 +10,7 @@ import { getDeviceLanguage } from '../services/device-language'
 import { endStartUpRead, type LanguageData, type LocationRecord } from '../store'
 import { CustomText } from '../ui/CustomText'
 import { loadLaterFonts } from '../ui/fonts'
+import { lazyOverlay } from '../ui/lazy-screen'
 import { LoadingScreen } from '../ui/LoadingScreen'
 import { MainTabs } from './MainTabs'
 import {
@@ -25,6 +24,20 @@ import { useTheme } from '../contexts'
 // The banner sits just above the tab bar.
 const BANNER_BOTTOM = 56
 
+// The prompts come once the home screen has its content, their code with them.
+const AppReview = lazyOverlay(() =>
+  import('../onboarding/AppReview').then((m) => ({ default: m.AppReview })),
+)
+const UpdateCheckModal = lazyOverlay(() =>
+  import('../onboarding/UpdateCheckModal').then((m) => ({ default: m.UpdateCheckModal })),
+)
+
+function signal(): { promise: Promise<void>; fire: () => void } {
+  let fire = () => {}
+  const promise = new Promise<void>((resolve) => (fire = resolve))
+  return { promise, fire }
+}
+
 export default function AppContent() {
   const { theme, isThemeLoaded, palette } = useTheme()
   const [place, setPlace] = useState<LocationRecord | null>(null)
@@ -33,6 +46,8 @@ export default function AppContent() {
   const [homeContentReady, setHomeContentReady] = useState(false)
   const [appLanguage, setAppLanguage] = useState<string>(getDeviceLanguage)
   const languageData = useRef<LanguageData>({})
+  // Fired when the start is over; the push token's post waits for it.
+  const [startOver] = useState(signal)
 
   // The start's tasks begin as soon as the main content is on screen, not after a paint.
   useLayoutEffect(() => {
@@ -50,6 +65,7 @@ export default function AppContent() {
         done: () => live && setLoading(false),
       },
       () => languageData.current,
+      startOver.promise,
     )
     void loadLanguageData((data) => {
       languageData.current = data
@@ -60,7 +76,7 @@ export default function AppContent() {
       live = false
       stopMessages()
     }
-  }, [])
+  }, [startOver])
 
   // The start is over once the home screen has its content, or the error page is shown: every
   // read goes to the store again, and the faces the home screen does not draw with come now.
@@ -69,7 +85,8 @@ export default function AppContent() {
     if (!started) return
     endStartUpRead()
     void loadLaterFonts()
-  }, [started])
+    startOver.fire()
+  }, [started, startOver])
 
   const dark = theme === 'dark'
   if (!isThemeLoaded || loading) return <LoadingScreen />
@@ -105,8 +122,12 @@ export default function AppContent() {
           ) : null}
         </SafeAreaView>
         {/* Over everything, each with its own check: both may come up at the same start. */}
-        <AppReview />
-        <UpdateCheckModal />
+        {homeContentReady ? (
+          <>
+            <AppReview />
+            <UpdateCheckModal />
+          </>
+        ) : null}
       </View>
     </SafeAreaProvider>
   )

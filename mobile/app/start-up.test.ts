@@ -283,6 +283,21 @@ describe('push messages', () => {
     },
   )
 
+  it('fetches and posts the token only once the start is over', async () => {
+    push.setPermission('authorized')
+    push.setToken('token-123')
+    let over = () => {}
+    const started = new Promise<void>((resolve) => (over = resolve))
+    const getToken = jest.spyOn(push, 'getToken')
+    await registerForPush(started)
+    await new Promise((settle) => setImmediate(settle))
+    expect(getToken).not.toHaveBeenCalled()
+    expect(fetched).toEqual([])
+    over()
+    await new Promise((settle) => setImmediate(settle))
+    expect(fetched.map((f) => f.url)).toEqual([expect.stringMatching(/\/save_post$/)])
+  })
+
   it('when refused, alerts in the app language once, not at every start, and posts nothing', async () => {
     await storage.setItem(
       'languageData',

@@ -119,13 +119,14 @@ export async function resolvePlace(out: PlaceOutcome, texts: Texts): Promise<voi
 // Android drops a permission request made while another one is on screen, and React Native
 // reports the dropped one as refused. So the start-up requests go one after another, each once
 // the one before has its answer: the place resolution's (location, then notifications), then
-// the push permission.
+// the push permission, whose token is posted once `started` settles.
 export async function resolvePlaceThenRegister(
   out: PlaceOutcome,
   texts: () => LanguageData,
+  started?: Promise<unknown>,
 ): Promise<void> {
   await resolvePlace(out, texts)
-  await registerForPush()
+  await registerForPush(started)
 }
 
 export async function loadLanguageData(apply: (data: LanguageData) => void): Promise<void> {
@@ -165,7 +166,11 @@ export function showForegroundMessages(): () => void {
   })
 }
 
-export async function registerForPush(): Promise<void> {
+// The token is fetched and posted once `started` settles (the home screen has its content): the
+// post is no part of the way to the first screen, and it waits no longer than the start.
+export async function registerForPush(
+  started: Promise<unknown> = Promise.resolve(),
+): Promise<void> {
   let permission
   try {
     permission = await push.requestPermission()
@@ -175,8 +180,8 @@ export async function registerForPush(): Promise<void> {
   }
   if (permission === 'authorized' || permission === 'provisional') {
     void forgetRefusal('notifications')
-    push
-      .getToken()
+    started
+      .then(() => push.getToken())
       .then((token) => sendDeviceToken(token))
       .catch((error: unknown) => console.warn('Push token alınamadı:', error))
     return

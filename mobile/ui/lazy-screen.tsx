@@ -141,3 +141,27 @@ const styles = StyleSheet.create({
   },
   buttonText: { fontFamily: 'Kanit-Medium', fontSize: normalize(15), color: colors.accentText },
 })
+
+function Nothing() {
+  return null
+}
+
+// A piece drawn over the screens (a prompt) whose code comes in a chunk of its own in the browser
+// and whose modules run when it is first drawn on a phone. Nothing stands in while it comes, and
+// a chunk that cannot be fetched draws nothing: the piece is asked for again at the next start.
+export function lazyOverlay<P extends object>(load: () => Promise<Module<P>>): ComponentType<P> {
+  const Piece = lazy(() =>
+    load().catch((error: unknown): Module<P> => {
+      console.warn('Parça yüklenemedi:', error)
+      return { default: Nothing }
+    }),
+  )
+  function LazyOverlay(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Piece {...props} />
+      </Suspense>
+    )
+  }
+  return LazyOverlay
+}
