@@ -32,7 +32,7 @@ async function returningUser(context: BrowserContext) {
   }, istanbul)
 }
 
-type Fetched = { url: string; type: string; fromCache: boolean; status: number }
+type Fetched = { url: string; type: string; fromCache: boolean; status: number; by: string[] }
 
 // What the browser did for each request of a page: the network, or its cache. (A Playwright
 // route would turn the cache off, so the page's own record is read instead.)
@@ -46,6 +46,8 @@ async function watch(context: BrowserContext, page: Page) {
       type: event.type ?? '',
       fromCache: false,
       status: 0,
+      // The scripts on the stack that asked for it.
+      by: (event.initiator.stack?.callFrames ?? []).map((frame) => frame.url),
     })
   })
   cdp.on('Network.requestServedFromCache', (event) => {
@@ -120,4 +122,27 @@ test('the first visit of the Quran tab fetches its own code and shows the surah 
   await page.getByTestId('tab-Quran').click()
   await expect(page.getByTestId('surah-row-1')).toBeVisible({ timeout: 30_000 })
   expect(load().filter(quranCode)).toHaveLength(1)
+})
+
+test("a returning user's day is asked once, by the page's start script before the app has run", async ({
+  context,
+}) => {
+  await returningUser(context)
+  await context.addInitScript(() => localStorage.setItem('language', 'tr'))
+  const page = await context.newPage()
+  const load = await watch(context, page)
+  await page.goto(server.url)
+  await homeShown(page)
+  await expect(page.getByTestId('prayer-table')).toContainText(/\d{2}:\d{2}/)
+  await quiet(page, load)
+  const day = load().filter((f) =>
+    /\/api\/prayer\/(get_prayer_times|language|get_hadis)/.test(f.url),
+  )
+  expect(day.map((f) => new URL(f.url).pathname).sort()).toEqual([
+    '/api/prayer/get_hadis',
+    '/api/prayer/get_prayer_times',
+    '/api/prayer/language',
+  ])
+  for (const f of day)
+    expect(f.by.some((url) => /\/page-start-[0-9a-f]+\.js$/.test(url))).toBe(true)
 })

@@ -1,12 +1,16 @@
 // Exports the web app (`expo export --platform web`, with any further arguments passed on) and
-// finishes the export for serving: the page preloads its scripts and the home screen's faces,
-// and every text file gets brotli and gzip copies beside it, which the companion server sends as
-// they are. Run: `npm run export:web -w @miqatly/mobile` (-- --output-dir DIR to export elsewhere).
+// finishes the export for serving: the page first runs a small start script of its own (the
+// day's requests, app/page-start.ts), preloads its scripts and the home screen's faces, and every
+// text file gets brotli and gzip copies beside it, which the companion server sends as they are.
+// Run: `npm run export:web -w @miqatly/mobile` (-- --output-dir DIR to export elsewhere).
 import { spawnSync } from 'node:child_process'
+import { createHash } from 'node:crypto'
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
+
+import { build } from 'esbuild'
 
 const mobile = join(dirname(fileURLToPath(import.meta.url)), '..')
 const args = process.argv.slice(2)
@@ -36,17 +40,86 @@ function files(dir) {
   })
 }
 
-const all = files(dist)
 const urlOf = (file) => `/${relative(dist, file).split('\\').join('/')}`
+
+// The app's public Expo config, as the bundle has it inlined (expo-constants' `expoConfig`): the
+// start script reads its settings from the same values.
+function publicConfig() {
+  const config = spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
+    cwd: mobile,
+    encoding: 'utf8',
+    maxBuffer: 16 * 1024 * 1024,
+  })
+  if (config.status !== 0) throw new Error(`expo config failed:\n${config.stderr}`)
+  return JSON.parse(config.stdout)
+}
+
+// The start script: the app's own modules, bundled for the browser as Metro resolves them
+// (`.web` files first), with the Expo config in place of expo-constants and the EXPO_PUBLIC_*
+// values inlined as Metro inlines them. Named by its content's hash, kept for good like the rest.
+async function buildPageStart() {
+  const expoConfig = publicConfig()
+  const env = Object.fromEntries(
+    Object.entries(process.env).filter(([key]) => key.startsWith('EXPO_PUBLIC_')),
+  )
+  const dir = join(dist, '_expo', 'static', 'js', 'web')
+  const result = await build({
+    entryPoints: [join(mobile, 'app', 'page-start.ts')],
+    outfile: join(dir, 'page-start.js'),
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2020',
+    sourcemap: 'external',
+    write: false,
+    logLevel: 'warning',
+    resolveExtensions: ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js', '.mjs', '.json'],
+    define: { 'process.env': JSON.stringify({ NODE_ENV: 'production', ...env }) },
+    plugins: [
+      {
+        name: 'expo-config',
+        setup(bundler) {
+          bundler.onResolve({ filter: /^expo-constants$/ }, () => ({
+            path: 'expo-constants',
+            namespace: 'expo-config',
+          }))
+          bundler.onLoad({ filter: /.*/, namespace: 'expo-config' }, () => ({
+            // The settings read the config's `extra` alone.
+            contents: `export default ${JSON.stringify({ expoConfig: { extra: expoConfig.extra ?? {} } })}`,
+            loader: 'js',
+          }))
+        },
+      },
+    ],
+  })
+  const code = result.outputFiles.find((f) => f.path.endsWith('.js'))
+  const map = JSON.parse(result.outputFiles.find((f) => f.path.endsWith('.map')).text)
+  const hash = createHash('md5').update(code.contents).digest('hex')
+  const name = `page-start-${hash}.js`
+  // Sources named from the repository's root, as Metro names the bundle's.
+  const root = resolve(mobile, '..')
+  map.sources = map.sources.map((source) => `/${relative(root, resolve(dir, source))}`)
+  const text = code.text.replace(/\/\/# sourceMappingURL=.*\n?$/, '')
+  writeFileSync(join(dir, name), `${text}//# sourceMappingURL=${name}.map\n`)
+  writeFileSync(join(dir, `${name}.map`), JSON.stringify(map))
+  return urlOf(join(dir, name))
+}
+
+const pageStart = await buildPageStart()
+const all = files(dist)
 
 // The scripts are named at the end of the body; preloaded from the head, they come while the
 // page is read. The home's faces would otherwise be asked for only once the script runs.
 const pagePath = join(dist, 'index.html')
 let page = readFileSync(pagePath, 'utf8')
 const scripts = [...page.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1])
+// First of the deferred scripts: it runs as soon as the page is read, before the bundle.
+page = page.replace('<script src=', `<script src="${pageStart}" defer></script><script src=`)
 const fonts = all.map(urlOf).filter((url) => HOME_FONTS.test(url))
 if (fonts.length === 0) console.warn('export-web: no home font found to preload')
 const links = [
+  `<link rel="preload" href="${pageStart}" as="script" />`,
   ...scripts.map((src) => `<link rel="preload" href="${src}" as="script" />`),
   ...fonts.map(
     (href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin />`,
@@ -77,5 +150,5 @@ for (const file of all) {
   }
 }
 console.log(
-  `export-web: preloads ${scripts.length} scripts and ${fonts.length} fonts; ${copies} compressed copies written (${(statSync(pagePath).size / 1024).toFixed(1)} KiB page)`,
+  `export-web: start script ${pageStart}; preloads ${scripts.length} scripts and ${fonts.length} fonts; ${copies} compressed copies written (${(statSync(pagePath).size / 1024).toFixed(1)} KiB page)`,
 )

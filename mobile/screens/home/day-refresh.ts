@@ -9,20 +9,11 @@ import {
   dayPlace,
   isCurrentDay,
 } from '../../services/day-record'
+import type { Hadis } from '../../services/prayer-api'
 import {
-  fetchHadis,
-  fetchLanguages,
-  fetchRealNamazVakitleri,
-  type Hadis,
-} from '../../services/prayer-api'
-import {
-  DEFAULT_CALCULATION_METHOD,
-  StoredKey,
   hasCoordinates,
   readDayRecord,
   readHadith,
-  readTexts,
-  stripDoubleQuotes,
   writeDayRecord,
   writeHadith,
   writeLanguageData,
@@ -31,6 +22,16 @@ import {
   type StoredDayRecord,
 } from '../../store'
 import { isAhead, momentAt, parseClockTime } from '../../time'
+import {
+  askDay,
+  dayKey,
+  loadSettings,
+  takePageDay,
+  type AskedDay,
+  type DaySettings,
+} from './day-requests'
+
+export { loadSettings, type DaySettings }
 
 // The day's data for the home screen: asked from the prayer data server, shown and stored, or
 // taken from the store when the server cannot be reached.
@@ -46,22 +47,6 @@ export const offlineHadisler: readonly ShownHadith[] = [
 export function pickOfflineHadis(random: () => number = Math.random): ShownHadith {
   const index = Math.min(offlineHadisler.length - 1, Math.floor(random() * offlineHadisler.length))
   return offlineHadisler[index]
-}
-
-export type DaySettings = { language: string; method: string }
-
-export async function loadSettings(appLanguage: string): Promise<DaySettings> {
-  const settings = { language: appLanguage, method: DEFAULT_CALCULATION_METHOD }
-  try {
-    const values = new Map(await readTexts([StoredKey.language, StoredKey.calculationMet]))
-    const language = values.get(StoredKey.language)
-    const method = values.get(StoredKey.calculationMet)
-    if (language != null) settings.language = stripDoubleQuotes(language)
-    if (method != null) settings.method = stripDoubleQuotes(method)
-  } catch (error) {
-    console.error('Failed to load settings.', error)
-  }
-  return settings
 }
 
 export type DateLocale = typeof enUS
@@ -213,30 +198,6 @@ export async function offlineFallback(view: DayView, options: FallbackOptions = 
   }
 }
 
-type DayAnswers = [
-  Awaited<ReturnType<typeof fetchRealNamazVakitleri>>,
-  Awaited<ReturnType<typeof fetchLanguages>>,
-  Awaited<ReturnType<typeof fetchHadis>>,
-]
-type AskedDay = { key: string; asked: Date; answers: Promise<DayAnswers> }
-
-const dayKey = (place: LocationRecord, settings: DaySettings) =>
-  [place.latitude, place.longitude, settings.method, settings.language].join('|')
-
-function askDay(place: LocationRecord, settings: DaySettings, now: Date): Promise<DayAnswers> {
-  return Promise.all([
-    fetchRealNamazVakitleri(
-      place.latitude as string | number,
-      place.longitude as string | number,
-      settings.method,
-      settings.language,
-      now,
-    ),
-    fetchLanguages(settings.language),
-    fetchHadis(settings.language),
-  ])
-}
-
 // Answers asked for before the home screen was built; taken once, by its first refresh.
 let early: Promise<AskedDay | null> | null = null
 // Older than this, a day asked for early is not taken (its minute has passed).
@@ -244,16 +205,20 @@ const EARLY_FOR_MS = 30_000
 
 // The main content knows the place before it builds the home screen: the day's three requests
 // leave then, with the settings and the connectivity check the home screen's first refresh
-// would make, and that refresh takes their answers instead of asking again.
+// would make, and that refresh takes their answers instead of asking again. In the browser the
+// page's start script may have asked already: its day is taken when it was asked for this place,
+// method, language, date and clock offset, else the day is asked again.
 export function askDayEarly(place: LocationRecord | null | undefined, appLanguage: string): void {
   if (!place || !hasCoordinates(place)) return
+  const fromPage = takePageDay()
   early = (async () => {
     const settings = await loadSettings(appLanguage)
     // The date line's names come meanwhile, so the first initialisation does not wait for them.
     void loadDateLocale(settings.language)
     if (!(await connectivity.isConnected())) return null
-    const asked = new Date()
-    return { key: dayKey(place, settings), asked, answers: askDay(place, settings, asked) }
+    const paged = await fromPage
+    if (paged && paged.key === dayKey(place, settings, new Date())) return paged
+    return askDay(place, settings, new Date())
   })().catch((error: unknown) => {
     console.warn('Gün erken istenemedi:', error)
     return null
@@ -269,7 +234,7 @@ async function takeEarlyDay(
   if (!pending) return null
   early = null
   const asked = await pending
-  if (!asked || asked.key !== dayKey(place, settings)) return null
+  if (!asked || asked.key !== dayKey(place, settings, now)) return null
   return now.getTime() - asked.asked.getTime() < EARLY_FOR_MS ? asked : null
 }
 
@@ -289,7 +254,7 @@ export async function onlineRefresh(
   try {
     const asked = await takeEarlyDay(place, settings, new Date())
     const now = asked?.asked ?? new Date()
-    const [day, dictionary, answer] = await (asked?.answers ?? askDay(place, settings, now))
+    const [day, dictionary, answer] = await (asked ?? askDay(place, settings, now)).answers
     if (!view.isCurrent()) return
     if (dictionary) await writeLanguageData(dictionary)
     const hadith = hadithOf(answer)
