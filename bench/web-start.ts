@@ -243,11 +243,13 @@ async function load(context: BrowserContext, url: string, home: boolean): Promis
   const network = watchNetwork(cdp)
   await page.goto(url)
   const key = home ? 'times' : 'firstText'
-  await page.waitForFunction(
-    `window.__startMarks && window.__startMarks.${key} != null && window.__startMarks.firstText != null`,
-    undefined,
-    { timeout: 60_000, polling: 50 },
-  )
+  // Polled from outside: the server's content security policy forbids the page to evaluate
+  // strings, which waitForFunction does.
+  const shown = `window.__startMarks && window.__startMarks.${key} != null && window.__startMarks.firstText != null`
+  for (const started = performance.now(); !(await page.evaluate(shown));) {
+    if (performance.now() - started > 60_000) throw new Error(`${url}: nothing shown in 60 s`)
+    await new Promise((resolve) => setTimeout(resolve, 50))
+  }
   await network.settled()
   const marks = (await page.evaluate(`(() => {
     const marks = { ...window.__startMarks }
