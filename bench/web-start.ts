@@ -9,7 +9,8 @@
 //  - the first load's bytes, and what a later start still fetched from the network;
 //  - the Android bundle of this tree beside the one of BENCH_BASE_REF (default main).
 // Exits non-zero when a goal is missed. Run: npx tsx bench/web-start.ts   (two to four minutes;
-// BENCH_ANDROID=0 leaves the Android bundles out)
+// BENCH_ANDROID=0 leaves the Android bundles out, BENCH_LATENCY=150 adds a 150 ms round trip to
+// every request)
 import { execFileSync, spawnSync } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
@@ -26,6 +27,8 @@ const root = path.resolve(here, '..')
 const LOADS = Number(process.env.BENCH_LOADS ?? 7)
 const BASE_REF = process.env.BENCH_BASE_REF ?? 'main'
 const ANDROID = process.env.BENCH_ANDROID !== '0'
+// A round trip added to every request (Chromium's network emulation), as on a phone's network.
+const LATENCY_MS = Number(process.env.BENCH_LATENCY ?? 0)
 // The home screen holds its content back this long after its data (its own timer).
 const HOME_HOLD_MS = 300
 
@@ -232,7 +235,8 @@ function watchNetwork(cdp: CDPSession) {
   }
 }
 
-type Load = { marks: Marks; fetched: Fetched[] }
+// When each path was first asked for, from the navigation's start.
+type Load = { marks: Marks; fetched: Fetched[]; asked: Record<string, number> }
 
 // The names of the scripts the page names, for the time the last of them arrived.
 let startScriptNames: string[] = []
@@ -241,6 +245,14 @@ async function load(context: BrowserContext, url: string, home: boolean): Promis
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   const network = watchNetwork(cdp)
+  if (LATENCY_MS > 0) {
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: LATENCY_MS,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    })
+  }
   await page.goto(url)
   const key = home ? 'times' : 'firstText'
   // Polled from outside: the server's content security policy forbids the page to evaluate
@@ -263,9 +275,17 @@ async function load(context: BrowserContext, url: string, home: boolean): Promis
     if (fonts.length) marks.fontsEnd = Math.max(...fonts.map((e) => e.responseEnd))
     return marks
   })()`)) as Marks
+  const asked = (await page.evaluate(`(() => {
+    const asked = {}
+    for (const e of performance.getEntriesByType('resource')) {
+      const path = new URL(e.name).pathname
+      if (!(path in asked)) asked[path] = e.startTime
+    }
+    return asked
+  })()`)) as Record<string, number>
   const fetched = network.requests()
   await page.close()
-  return { marks, fetched }
+  return { marks, fetched, asked }
 }
 
 async function newPhone(browser: Browser): Promise<BrowserContext> {
@@ -436,7 +456,10 @@ try {
   const second = homeRuns[0]!.fetched
   const overNetwork = second.filter((f) => !f.fromCache)
 
-  console.log(`\nLater starts, median of ${LOADS} alternating loads, from the navigation's start:`)
+  const over = LATENCY_MS > 0 ? `, each request ${LATENCY_MS} ms longer` : ''
+  console.log(
+    `\nLater starts, median of ${LOADS} alternating loads, from the navigation's start${over}:`,
+  )
   console.log(`  home, prayer times on screen   ${ms(homeTimes)}`)
   console.log(`  blank app, first text          ${ms(blankText)}`)
   console.log(
@@ -476,8 +499,12 @@ try {
   console.log(`  by kind, decoded: ${byKind(firstHome.fetched)}`)
   console.log(`  blank app: ${mib(sumBy(firstBlank.fetched, (f) => f.decoded))} decoded`)
   console.log('\nA later start, what came over the network (not from the cache):')
+  const secondTimes = homeRuns[0]!.marks.times ?? Infinity
   for (const f of overNetwork) {
-    console.log(`  ${f.status} ${pathOf(f.url)}  ${f.wire} B`)
+    const at = homeRuns[0]!.asked[pathOf(f.url)]
+    const when =
+      at == null ? '' : `  asked at ${ms(at)}${at > secondTimes ? ', after the times' : ''}`
+    console.log(`  ${f.status} ${pathOf(f.url)}  ${f.wire} B${when}`)
   }
   // A 304 brings no body: the page is asked again at every start by design.
   const downloads = overNetwork.filter((f) => !f.url.includes('/api/') && f.status !== 304)
