@@ -3,10 +3,10 @@ import type { KeyValueStore } from '../platform/storage'
 import { StoredKey } from './keys'
 
 // The keys a start reads on its way to the home screen's first day: the root's gate, the
-// theme and current-prayer contexts, the place, the language, the day's settings and the
-// prompts' counters. They are read together in one multi-key read (one trip to the phone's
-// store instead of one per key, each waiting for the one before) and served from that read
-// until the start is over.
+// theme and current-prayer contexts, the place, the language and the day's settings (the
+// prompts and their counters come once the home screen has its content). They are read
+// together in one multi-key read (one trip to the phone's store instead of one per key, each
+// waiting for the one before) and served from that read until the start is over.
 export const START_UP_KEYS: readonly StoredKey[] = [
   StoredKey.lastLocation,
   StoredKey.selectedCity,
@@ -17,10 +17,6 @@ export const START_UP_KEYS: readonly StoredKey[] = [
   StoredKey.language,
   StoredKey.languageData,
   StoredKey.calculationMet,
-  StoredKey.openCount,
-  StoredKey.lastPromptDate,
-  StoredKey.laterCount,
-  StoredKey.neverRate,
 ]
 
 const startUpKeys = new Set<string>(START_UP_KEYS)
