@@ -37,7 +37,7 @@ async function firstStart(page: Page, url: string) {
     await next.click()
     await expect(pageInView(page).getByText(title)).toBeVisible()
   }
-  // The day refresh stores the dictionary the prompts read at the next start.
+  // The day refresh stores the dictionary the prompts read.
   const stored = page.waitForResponse((r) => r.url().includes('/language') && r.ok())
   await page.getByRole('button', { name: 'Başla' }).click()
   await stored
@@ -123,11 +123,14 @@ test('the fifth start asks for a rating; later closes the card and is counted', 
 test('a newer version on the server brings the update card with its texts', async ({ page }) => {
   server = await startServer({ APP_INSTALLED_VERSION: '1.0.0', APP_LATEST_VERSION: '1.1.0' })
   await firstStart(page, server.url)
-  // The first start has no dictionary stored yet, so the card stays away.
-  await expect(page.getByTestId('update-prompt')).toHaveCount(0)
+  // The prompts come once the home screen has its content, when its first refresh has stored
+  // the dictionary: the card comes at the first start already.
+  const card = page.getByTestId('update-prompt')
+  await expect(card).toBeVisible()
+  await card.getByRole('button', { name: 'Daha Sonra' }).click()
+  await expect(card).toHaveCount(0)
 
   await restartWith(page, {})
-  const card = page.getByTestId('update-prompt')
   await expect(card).toBeVisible()
   await expect(card.getByText('Lütfen Güncelleyin', { exact: true })).toBeVisible()
   await expect(
