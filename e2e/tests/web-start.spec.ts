@@ -117,11 +117,16 @@ test('the first visit of the Quran tab fetches its own code and shows the surah 
   await page.goto(server.url)
   await homeShown(page)
   const quranCode = (f: Fetched) => /\/QuranScreen-[0-9a-f]+\.js$/.test(f.url)
+  // The modules the lazy chunks share come with the first of them that needs them.
+  const sharedCode = (f: Fetched) => /\/__common-[0-9a-f]+\.js$/.test(f.url)
+  await quiet(page, load)
   expect(load().filter(quranCode)).toEqual([])
+  expect(load().filter(sharedCode)).toEqual([])
 
   await page.getByTestId('tab-Quran').click()
   await expect(page.getByTestId('surah-row-1')).toBeVisible({ timeout: 30_000 })
   expect(load().filter(quranCode)).toHaveLength(1)
+  expect(load().filter(sharedCode)).toHaveLength(1)
 })
 
 test("a returning user's day is asked once, by the page's start script before the app has run", async ({

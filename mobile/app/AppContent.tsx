@@ -25,12 +25,7 @@ import { useTheme } from '../contexts'
 const BANNER_BOTTOM = 56
 
 // The prompts come once the home screen has its content, their code with them.
-const AppReview = lazyOverlay(() =>
-  import('../onboarding/AppReview').then((m) => ({ default: m.AppReview })),
-)
-const UpdateCheckModal = lazyOverlay(() =>
-  import('../onboarding/UpdateCheckModal').then((m) => ({ default: m.UpdateCheckModal })),
-)
+const StartPrompts = lazyOverlay(() => import('../onboarding/StartPrompts'))
 
 function signal(): { promise: Promise<void>; fire: () => void } {
   let fire = () => {}
@@ -121,13 +116,7 @@ export default function AppContent() {
             </View>
           ) : null}
         </SafeAreaView>
-        {/* Over everything, each with its own check: both may come up at the same start. */}
-        {homeContentReady ? (
-          <>
-            <AppReview />
-            <UpdateCheckModal />
-          </>
-        ) : null}
+        {homeContentReady ? <StartPrompts /> : null}
       </View>
     </SafeAreaProvider>
   )

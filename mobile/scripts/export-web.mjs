@@ -113,6 +113,44 @@ const all = files(dist)
 // page is read. The home's faces would otherwise be asked for only once the script runs.
 const pagePath = join(dist, 'index.html')
 let page = readFileSync(pagePath, 'utf8')
+// The modules the lazy chunks share come with the first chunk that needs them, not with the
+// page: the page names that chunk and the chunks needing it in a meta tag, which
+// platform/chunks/fetch-chunk.web.ts reads. Should the main chunk itself need one of its modules,
+// it stays a start script.
+const chunkDir = join(dist, '_expo', 'static', 'js', 'web')
+// Each module of a chunk is a line `__d(factory, id, dependencies)`, the dependencies an array of
+// ids or an object of them with the paths of the lazy ones.
+function chunkModules(file) {
+  const defined = new Set()
+  const needed = new Set()
+  for (const line of readFileSync(file, 'utf8').split('\n')) {
+    const tail = /\},(\d+),(\[[\d,]*\]|\{.*\})\);?$/.exec(line)
+    if (!line.startsWith('__d(') || !tail) continue
+    defined.add(Number(tail[1]))
+    const deps = JSON.parse(tail[2])
+    for (const id of Array.isArray(deps) ? deps : Object.values(deps)) {
+      if (typeof id === 'number') needed.add(id)
+    }
+  }
+  return { defined, needed }
+}
+const common = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/.exec(page)
+if (common) {
+  const shared = chunkModules(join(dist, common[1])).defined
+  const needs = (file) => [...chunkModules(file).needed].some((id) => shared.has(id))
+  const starts = [...page.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1])
+  if (!starts.some((src) => src !== common[1] && needs(join(dist, src)))) {
+    const lazy = readdirSync(chunkDir)
+      .filter((name) => name.endsWith('.js'))
+      .map((name) => urlOf(join(chunkDir, name)))
+      .filter((url) => url !== common[1] && !starts.includes(url) && needs(join(dist, url)))
+    page = page.replace(common[0], '')
+    page = page.replace(
+      '</head>',
+      `<meta name="common-chunk" content="${common[1]}" data-for="${lazy.join(' ')}" />\n  </head>`,
+    )
+  }
+}
 const scripts = [...page.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1])
 // First of the deferred scripts: it runs as soon as the page is read, before the bundle.
 page = page.replace('<script src=', `<script src="${pageStart}" defer></script><script src=`)

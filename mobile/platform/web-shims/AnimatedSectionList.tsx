@@ -1,0 +1,6 @@
+import { lazyComponent } from './lazy-component'
+
+// Animated.SectionList in the browser (metro.config.js): the list code comes when one is drawn.
+export default lazyComponent(
+  () => import('react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList'),
+)
