@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 
 import { startServer, type RunningServer } from '../support/server'
+import { afterIntroduction, dubai } from '../support/set-up'
 
 let server: RunningServer
 
@@ -13,24 +14,6 @@ test.afterAll(async () => {
 })
 
 test.use({ permissions: ['notifications'] })
-
-const dubai = {
-  id: 32,
-  name: 'Dubai',
-  state_name: 'Dubai',
-  country_code: 'AE',
-  latitude: '25.06570000',
-  longitude: '55.17128000',
-}
-
-// A start after the introduction was finished with the given place settings.
-async function storeSetUp(page: Page, values: Record<string, string>) {
-  await page.addInitScript((entries) => {
-    if (localStorage.getItem('setupCompleted')) return
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
-    localStorage.setItem('setupCompleted', 'true')
-  }, values)
-}
 
 // Console warnings and errors, and uncaught errors, from the page's start on.
 function complaints(page: Page): string[] {
@@ -88,7 +71,7 @@ test.describe('a desktop window', () => {
   test.use({ locale: 'fr-FR', timezoneId: 'Europe/Paris', viewport: { width: 1280, height: 800 } })
 
   test('keeps the texts at a large phone’s size', async ({ page }) => {
-    await storeSetUp(page, { selectedCity: JSON.stringify(dubai), autoLocationEnabled: 'false' })
+    await afterIntroduction(page, dubai)
     await page.goto(server.url)
     await homeReady(page)
     const size = await page
@@ -110,7 +93,7 @@ test.describe('automatic location refused', () => {
 
   test('without a stored position shows the error text alone', async ({ page }) => {
     // Only a chosen city is stored, as after a reset of the introduction's texts.
-    await storeSetUp(page, { selectedCity: JSON.stringify(dubai), autoLocationEnabled: 'true' })
+    await afterIntroduction(page, dubai, { autoLocationEnabled: 'true' })
     await page.goto(server.url)
     await expect(page.getByTestId('app-error')).toHaveText(
       'Could not receive location. Activate your GPS (Location) services and restart the app.',

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 
 import { startServer, type RunningServer } from '../support/server'
+import { afterIntroduction, beyoglu } from '../support/set-up'
 
 // The home screen left open across midnight, and how still it stands once drawn.
 
@@ -16,28 +17,9 @@ test.afterEach(async () => {
   await server.stop()
 })
 
-const beyoglu = {
-  id: 107341,
-  name: 'Beyoğlu',
-  state_name: 'İstanbul',
-  country_code: 'TR',
-  latitude: '41.03786000',
-  longitude: '28.96767000',
-}
-
 // A start after the introduction, in the browser's language (Turkish) unless one is stored.
-async function startSetUp(page: Page, values: Record<string, string> = {}) {
-  await page.addInitScript(
-    ([city, stored]) => {
-      if (localStorage.getItem('setupCompleted')) return
-      localStorage.setItem('selectedCity', JSON.stringify(city))
-      localStorage.setItem('autoLocationEnabled', 'false')
-      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value)
-      localStorage.setItem('setupCompleted', 'true')
-    },
-    [beyoglu, values] as const,
-  )
-}
+const startSetUp = (page: Page, values: Record<string, string> = {}) =>
+  afterIntroduction(page, beyoglu, values)
 
 test('left open past midnight, the date line moves to the new day', async ({ page }) => {
   // Thursday 5 March 2026, 23:59 in İstanbul.

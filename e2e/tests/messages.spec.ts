@@ -5,20 +5,12 @@ import { expect, test, type Browser, type Page } from '@playwright/test'
 
 import { addOperator } from '../support/operators'
 import { startServer, type RunningServer } from '../support/server'
+import { dubai } from '../support/set-up'
 
 const screenshots = fileURLToPath(new URL('../screenshots/', import.meta.url))
 
 const OPERATOR = 'zehra'
 const PASSWORD = 'a long operator password'
-
-const dubai = {
-  id: 32,
-  name: 'Dubai',
-  state_name: 'Dubai',
-  country_code: 'AE',
-  latitude: '25.06570000',
-  longitude: '55.17128000',
-}
 
 let server: RunningServer
 

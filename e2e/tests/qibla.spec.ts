@@ -5,17 +5,9 @@ import { expect, test, type Page } from '@playwright/test'
 import geomagnetism from 'geomagnetism'
 
 import { startServer, type RunningServer } from '../support/server'
+import { beyoglu } from '../support/set-up'
 
 const screenshots = fileURLToPath(new URL('../screenshots/', import.meta.url))
-
-const beyoglu = {
-  id: 107341,
-  name: 'Beyoğlu',
-  state_name: 'İstanbul',
-  country_code: 'TR',
-  latitude: '41.03786000',
-  longitude: '28.96767000',
-}
 
 // Magnetic north lies this many degrees east of true north in Beyoğlu today.
 const declination = geomagnetism

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { expect, test, type Page } from '@playwright/test'
 
 import { startServer, type RunningServer } from '../support/server'
+import { afterIntroduction, dubai } from '../support/set-up'
 
 const screenshots = fileURLToPath(new URL('../screenshots/', import.meta.url))
 
@@ -28,28 +29,10 @@ test.afterEach(async () => {
   if (running) await server.stop()
 })
 
-const dubai = {
-  id: 32,
-  name: 'Dubai',
-  state_name: 'Dubai',
-  country_code: 'AE',
-  latitude: '25.06570000',
-  longitude: '55.17128000',
-}
-
 // A start after the introduction, with a city chosen from the list; the device language (the
 // browser's, Turkish) becomes the app's.
 async function startSetUp(page: Page, extra: Record<string, string> = {}) {
-  await page.addInitScript(
-    ([city, values]) => {
-      if (localStorage.getItem('setupCompleted')) return
-      localStorage.setItem('selectedCity', JSON.stringify(city))
-      localStorage.setItem('autoLocationEnabled', 'false')
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value)
-      localStorage.setItem('setupCompleted', 'true')
-    },
-    [dubai, extra] as const,
-  )
+  await afterIntroduction(page, dubai, extra)
   await page.goto(server.url)
   await expect(page.getByRole('tab', { name: 'Anasayfa' })).toBeVisible({ timeout: 30_000 })
 }

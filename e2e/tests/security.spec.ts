@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 
 import { addOperator } from '../support/operators'
 import { startServer, type RunningServer } from '../support/server'
+import { dubai } from '../support/set-up'
 
 let server: RunningServer
 
@@ -15,15 +16,6 @@ test.afterAll(async () => {
 })
 
 test.use({ permissions: ['notifications'] })
-
-const dubai = {
-  id: 32,
-  name: 'Dubai',
-  state_name: 'Dubai',
-  country_code: 'AE',
-  latitude: '25.06570000',
-  longitude: '55.17128000',
-}
 
 // Whatever the page's policy refuses, as the browser reports it, and the console's errors.
 async function watchPolicy(page: Page): Promise<string[]> {

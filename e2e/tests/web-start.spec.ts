@@ -1,6 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test'
 
 import { startServer, type RunningServer } from '../support/server'
+import { afterIntroduction, istanbul } from '../support/set-up'
 
 let server: RunningServer
 
@@ -14,23 +15,7 @@ test.afterEach(async () => {
   await server.stop()
 })
 
-const istanbul = {
-  id: 2170,
-  name: 'İstanbul',
-  state_name: 'İstanbul',
-  country_code: 'TR',
-  latitude: '41.01384000',
-  longitude: '28.94966000',
-}
-
-async function returningUser(context: BrowserContext) {
-  await context.addInitScript((city) => {
-    if (localStorage.getItem('setupCompleted')) return
-    localStorage.setItem('selectedCity', JSON.stringify(city))
-    localStorage.setItem('autoLocationEnabled', 'false')
-    localStorage.setItem('setupCompleted', 'true')
-  }, istanbul)
-}
+const returningUser = (context: BrowserContext) => afterIntroduction(context, istanbul)
 
 type Fetched = { url: string; type: string; fromCache: boolean; status: number; by: string[] }
 

@@ -1,0 +1,51 @@
+import type { BrowserContext, Page } from '@playwright/test'
+
+// Cities as the city list stores them once chosen.
+export const beyoglu = {
+  id: 107341,
+  name: 'Beyoğlu',
+  state_name: 'İstanbul',
+  country_code: 'TR',
+  latitude: '41.03786000',
+  longitude: '28.96767000',
+}
+
+export const istanbul = {
+  id: 2170,
+  name: 'İstanbul',
+  state_name: 'İstanbul',
+  country_code: 'TR',
+  latitude: '41.01384000',
+  longitude: '28.94966000',
+}
+
+export const dubai = {
+  id: 32,
+  name: 'Dubai',
+  state_name: 'Dubai',
+  country_code: 'AE',
+  latitude: '25.06570000',
+  longitude: '55.17128000',
+}
+
+export type StoredCity = typeof dubai
+
+// A start after the introduction was finished with `city` chosen from the list (automatic
+// location off) and `values` stored beside it. Only the page's first load stores them: a reload
+// keeps what the app has stored since.
+export async function afterIntroduction(
+  target: Page | BrowserContext,
+  city: StoredCity,
+  values: Record<string, string> = {},
+) {
+  await target.addInitScript(
+    ([city, values]) => {
+      if (localStorage.getItem('setupCompleted')) return
+      localStorage.setItem('selectedCity', JSON.stringify(city))
+      localStorage.setItem('autoLocationEnabled', 'false')
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value)
+      localStorage.setItem('setupCompleted', 'true')
+    },
+    [city, values] as const,
+  )
+}
