@@ -9,20 +9,12 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 
 import { chromiumPath } from '../e2e/support/chromium.ts'
 import { startServer } from '../e2e/support/server.ts'
+import { dubai as city } from '../e2e/support/cities.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const LIST_TARGET_MS = 1000
 // A frame that took this long at 60 Hz means at least one frame was dropped.
 const DROPPED_FRAME_MS = 1.5 * (1000 / 60)
-
-const city = {
-  id: 32,
-  name: 'Dubai',
-  state_name: 'Dubai',
-  country_code: 'AE',
-  latitude: '25.06570000',
-  longitude: '55.17128000',
-}
 
 type KuranLoad = { status: number; fromCache: boolean; bytes: number }
 

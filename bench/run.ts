@@ -2,13 +2,14 @@
 // in the same run on loopback. Prints the figures and the ratios; exits non-zero when a target
 // is missed. Run: npm run bench -w server   (about a minute; BENCH_SECONDS sets each run,
 // BENCH_ROUNDS the throughput rounds, BENCH_WORKERS load generator threads)
-import { fork, type ChildProcess } from 'node:child_process'
+import { fork } from 'node:child_process'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import autocannon from 'autocannon'
 import { LANGUAGES } from '../server/src/prayer/dictionaries.ts'
 import { quranBody } from '../server/src/prayer/quran.ts'
 import { dayRequests, seeded, type Request } from './requests.ts'
+import { ask } from './spawn.ts'
 
 const DURATION = Number(process.env.BENCH_SECONDS ?? 5)
 const CONNECTIONS = 10
@@ -53,19 +54,6 @@ async function load(url: string, requests: Request[], connections = CONNECTIONS)
 }
 
 type Timing = { count: number; p50: number; p99: number }
-
-function ask<T>(child: ChildProcess, message: string, key: string): Promise<T> {
-  return new Promise((resolve) => {
-    const listen = (reply: unknown) => {
-      if (typeof reply === 'object' && reply !== null && key in reply) {
-        child.off('message', listen)
-        resolve((reply as Record<string, T>)[key]!)
-      }
-    }
-    child.on('message', listen)
-    if (message) child.send(message)
-  })
-}
 
 async function main() {
   const script = path.join(path.dirname(fileURLToPath(import.meta.url)), 'servers.ts')

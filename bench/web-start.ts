@@ -21,6 +21,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession } from 'pl
 
 import { chromiumPath } from '../e2e/support/chromium.ts'
 import { startServer, type RunningServer } from '../e2e/support/server.ts'
+import { istanbul as city } from '../e2e/support/cities.ts'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const root = path.resolve(here, '..')
@@ -36,15 +37,6 @@ const GOALS = {
   ratio: 1.5,
   bundleGzip: 300 * 1024,
   firstLoad: 1.2 * 1024 * 1024,
-}
-
-const city = {
-  id: 2170,
-  name: 'İstanbul',
-  state_name: 'İstanbul',
-  country_code: 'TR',
-  latitude: '41.01384000',
-  longitude: '28.94966000',
 }
 
 const expoEnv = { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' }

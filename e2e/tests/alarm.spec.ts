@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url'
 
 import { expect, test, type Page } from '@playwright/test'
 
+import { introductionUpToStart } from '../support/introduction'
 import { startServer, type RunningServer } from '../support/server'
 
 const screenshots = fileURLToPath(new URL('../screenshots/', import.meta.url))
@@ -34,20 +35,9 @@ test.afterEach(async () => {
   await server?.stop()
 })
 
-const pageInView = (page: Page) =>
-  page.locator('[data-testid^="intro-pager-page-"]:not([aria-hidden="true"])')
-
 // A first start through the introduction with a built-in city, then the Alarm tab.
 async function openAlarmTab(page: Page) {
-  await page.goto(server.url)
-  await expect(pageInView(page).getByText('Hoş Geldiniz')).toBeVisible({ timeout: 30_000 })
-  const next = page.getByRole('button', { name: 'İleri' })
-  await next.click()
-  await page.getByRole('button', { name: 'Listeden Şehir Seç' }).click()
-  await page.getByTestId('city-selector').getByText('Beyoğlu / İstanbul', { exact: true }).click()
-  await next.click()
-  await next.click()
-  await next.click()
+  await introductionUpToStart(page, server.url)
   await page.getByRole('button', { name: 'Başla' }).click()
   await page.getByRole('tab', { name: 'Alarm' }).click()
   await expect(page.getByTestId('reminder-list')).toBeVisible()

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 
+import { dubai } from '../support/cities'
 import { startServer, type RunningServer } from '../support/server'
-import { afterIntroduction, dubai } from '../support/set-up'
+import { afterIntroduction } from '../support/set-up'
 
 let server: RunningServer
 

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 
+import { beyoglu } from '../support/cities'
 import { startServer, type RunningServer } from '../support/server'
-import { afterIntroduction, beyoglu } from '../support/set-up'
+import { afterIntroduction } from '../support/set-up'
 
 // The home screen left open across midnight, and how still it stands once drawn.
 

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url'
 
 import { expect, test, type Page } from '@playwright/test'
 
+import { introductionUpToStart } from '../support/introduction'
 import { startServer, type RunningServer } from '../support/server'
 
 const screenshots = fileURLToPath(new URL('../screenshots/', import.meta.url))
@@ -57,26 +58,9 @@ function keepAppFiles(page: Page) {
     })
 }
 
-const pageInView = (page: Page) =>
-  page.locator('[data-testid^="intro-pager-page-"]:not([aria-hidden="true"])')
-
 // A first start through the introduction: a built-in city from the list, then on to the end.
 async function chooseCity(page: Page, city: string): Promise<DayAnswer> {
-  await page.goto(server.url)
-  await expect(pageInView(page).getByText('Hoş Geldiniz')).toBeVisible({ timeout: 30_000 })
-  const next = page.getByRole('button', { name: 'İleri' })
-  await next.click()
-  await expect(pageInView(page).getByText('Konum İzni')).toBeVisible()
-  await page.getByRole('button', { name: 'Listeden Şehir Seç' }).click()
-  const picker = page.getByTestId('city-selector')
-  await picker.getByText(city, { exact: true }).click()
-  await expect(picker).toHaveCount(0)
-  await next.click()
-  await expect(pageInView(page).getByText('Bildirim İzni')).toBeVisible()
-  await next.click()
-  await expect(pageInView(page).getByText('Tema Seçimi')).toBeVisible()
-  await next.click()
-  await expect(pageInView(page).getByText('Her Şey Hazır')).toBeVisible()
+  await introductionUpToStart(page, server.url, city)
   const answer = page.waitForResponse((r) => r.url().includes('/get_prayer_times') && r.ok())
   await page.getByRole('button', { name: 'Başla' }).click()
   return (await (await answer).json()) as DayAnswer

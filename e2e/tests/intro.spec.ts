@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url'
 
 import { expect, test, type Page } from '@playwright/test'
 
+import { pageInView } from '../support/introduction'
 import { startServer, type RunningServer } from '../support/server'
 
 const shots = fileURLToPath(new URL('../screenshots/', import.meta.url))
@@ -19,10 +20,6 @@ test.afterAll(async () => {
 })
 
 test.use({ permissions: ['notifications'] })
-
-// The page in view is the one the pager does not hide from assistive technology.
-const pageInView = (page: Page) =>
-  page.locator('[data-testid^="intro-pager-page-"]:not([aria-hidden="true"])')
 
 // Once the page has slid fully into view.
 async function shoot(page: Page, name: string) {

@@ -3,9 +3,9 @@ import { fileURLToPath } from 'node:url'
 
 import { expect, test, type Browser, type Page } from '@playwright/test'
 
+import { dubai } from '../support/cities'
 import { addOperator } from '../support/operators'
 import { startServer, type RunningServer } from '../support/server'
-import { dubai } from '../support/set-up'
 
 const screenshots = fileURLToPath(new URL('../screenshots/', import.meta.url))
 

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url'
 
 import { expect, test, type Page } from '@playwright/test'
 
+import { openIntroduction } from '../support/introduction'
 import { startServer, type RunningServer } from '../support/server'
 
 const shots = fileURLToPath(new URL('../screenshots/', import.meta.url))
@@ -22,14 +23,10 @@ test.afterAll(async () => {
 
 test.use({ permissions: ['notifications'] })
 
-const pageInView = (page: Page) =>
-  page.locator('[data-testid^="intro-pager-page-"]:not([aria-hidden="true"])')
-
 // Through the introduction with the first suggestion for a typed name; gives back the record
 // the picker offered and the day request the home screen sent.
 async function chooseTyped(page: Page, typed: string, shot: string) {
-  await page.goto(server.url)
-  await expect(pageInView(page).getByText('Hoş Geldiniz')).toBeVisible({ timeout: 30_000 })
+  await openIntroduction(page, server.url)
   const next = page.getByRole('button', { name: 'İleri' })
   await next.click()
   await page.getByRole('button', { name: 'Listeden Şehir Seç' }).click()
@@ -99,8 +96,7 @@ test('Berlin chosen on a phone in İstanbul: home says in which clock its times 
 })
 
 test('a name that matches nothing says so in the picker', async ({ page }) => {
-  await page.goto(server.url)
-  await expect(pageInView(page).getByText('Hoş Geldiniz')).toBeVisible({ timeout: 30_000 })
+  await openIntroduction(page, server.url)
   await page.getByRole('button', { name: 'İleri' }).click()
   await page.getByRole('button', { name: 'Listeden Şehir Seç' }).click()
   const picker = page.getByTestId('city-selector')

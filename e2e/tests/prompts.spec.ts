@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url'
 
 import { expect, test, type Page } from '@playwright/test'
 
+import { introductionUpToStart } from '../support/introduction'
 import { startServer, type RunningServer } from '../support/server'
 
 const shots = fileURLToPath(new URL('../screenshots/', import.meta.url))
@@ -21,22 +22,10 @@ test.afterEach(async () => {
   server = undefined
 })
 
-const pageInView = (page: Page) =>
-  page.locator('[data-testid^="intro-pager-page-"]:not([aria-hidden="true"])')
-
 // A first start through the introduction with a built-in city; it ends on home, the first start
 // of the main content.
 async function firstStart(page: Page, url: string) {
-  await page.goto(url)
-  await expect(pageInView(page).getByText('Hoş Geldiniz')).toBeVisible({ timeout: 30_000 })
-  const next = page.getByRole('button', { name: 'İleri' })
-  await next.click()
-  await page.getByRole('button', { name: 'Listeden Şehir Seç' }).click()
-  await page.getByTestId('city-selector').getByText('Beyoğlu / İstanbul', { exact: true }).click()
-  for (const title of ['Bildirim İzni', 'Tema Seçimi', 'Her Şey Hazır']) {
-    await next.click()
-    await expect(pageInView(page).getByText(title)).toBeVisible()
-  }
+  await introductionUpToStart(page, url)
   // The day refresh stores the dictionary the prompts read.
   const stored = page.waitForResponse((r) => r.url().includes('/language') && r.ok())
   await page.getByRole('button', { name: 'Başla' }).click()

@@ -4,8 +4,8 @@ import { fileURLToPath } from 'node:url'
 import { expect, test, type Page } from '@playwright/test'
 import geomagnetism from 'geomagnetism'
 
+import { beyoglu } from '../support/cities'
 import { startServer, type RunningServer } from '../support/server'
-import { beyoglu } from '../support/set-up'
 
 const screenshots = fileURLToPath(new URL('../screenshots/', import.meta.url))
 

@@ -3,8 +3,9 @@ import { fileURLToPath } from 'node:url'
 
 import { expect, test, type Page } from '@playwright/test'
 
+import { dubai } from '../support/cities'
 import { startServer, type RunningServer } from '../support/server'
-import { afterIntroduction, dubai } from '../support/set-up'
+import { afterIntroduction } from '../support/set-up'
 
 const screenshots = fileURLToPath(new URL('../screenshots/', import.meta.url))
 

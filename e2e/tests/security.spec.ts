@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 
+import { dubai } from '../support/cities'
 import { addOperator } from '../support/operators'
 import { startServer, type RunningServer } from '../support/server'
-import { dubai } from '../support/set-up'
 
 let server: RunningServer
 

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url'
 
 import { expect, test, type Page } from '@playwright/test'
 
+import { introductionUpToStart } from '../support/introduction'
 import { startServer, type RunningServer } from '../support/server'
 
 const screenshots = fileURLToPath(new URL('../screenshots/', import.meta.url))
@@ -20,21 +21,9 @@ test.afterEach(async () => {
   await server?.stop()
 })
 
-const pageInView = (page: Page) =>
-  page.locator('[data-testid^="intro-pager-page-"]:not([aria-hidden="true"])')
-
 // A first start through the introduction with İstanbul from the list, up to the home screen.
 async function firstStart(page: Page): Promise<void> {
-  await page.goto(server.url)
-  await expect(pageInView(page).getByText('Hoş Geldiniz')).toBeVisible({ timeout: 30_000 })
-  const next = page.getByRole('button', { name: 'İleri' })
-  await next.click()
-  await page.getByRole('button', { name: 'Listeden Şehir Seç' }).click()
-  await page.getByTestId('city-selector').getByText('Beyoğlu / İstanbul', { exact: true }).click()
-  await next.click()
-  await next.click()
-  await next.click()
-  await expect(pageInView(page).getByText('Her Şey Hazır')).toBeVisible()
+  await introductionUpToStart(page, server.url)
   await page.getByRole('button', { name: 'Başla' }).click()
   await homeReady(page)
 }

@@ -1,7 +1,8 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test'
 
+import { istanbul } from '../support/cities'
 import { startServer, type RunningServer } from '../support/server'
-import { afterIntroduction, istanbul } from '../support/set-up'
+import { afterIntroduction } from '../support/set-up'
 
 let server: RunningServer
 

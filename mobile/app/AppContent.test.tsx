@@ -11,6 +11,7 @@ import {
   dayResponse,
   scriptServer,
 } from '../screens/home/test-fixtures'
+import { advanceInSteps as advance } from '../testing/timers'
 import AppContent from './AppContent'
 import { NO_CITY_TEXT } from './start-up'
 
@@ -32,16 +33,6 @@ function renderContent() {
       </PrayerProvider>
     </ThemeProvider>,
   )
-}
-
-// In steps, so that each step's answers (read by the fetch stack over several turns) are in
-// before the next timers run.
-async function advance(ms: number) {
-  for (let left = ms; left > 0; left -= 50) {
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(Math.min(50, left))
-    })
-  }
 }
 
 beforeEach(async () => {

@@ -11,6 +11,7 @@ import {
   scriptServer,
 } from '../screens/home/test-fixtures'
 import { START_UP_KEYS } from '../store'
+import { advanceInSteps as advance } from '../testing/timers'
 import App from './App'
 
 // The native provider waits for the device's insets before it draws anything.
@@ -18,14 +19,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 )
-
-async function advance(ms: number) {
-  for (let left = ms; left > 0; left -= 50) {
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(Math.min(50, left))
-    })
-  }
-}
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: new Date('2026-03-05T14:00:00Z') })

@@ -49,33 +49,6 @@ export type LanguageCode = (typeof LANGUAGES)[number]
 
 export const DEFAULT_CALCULATION_METHOD = 'turkey'
 
-// The calculation methods the settings offer, in their order; the key is what the day refresh
-// sends to the prayer data server.
-export const CALCULATION_METHODS = [
-  'turkey',
-  'mwl',
-  'isna',
-  'egypt',
-  'makkah',
-  'karachi',
-  'tehran',
-  'jafari',
-  'gulf',
-  'kuwait',
-  'qatar',
-  'singapore',
-  'france',
-  'russia',
-  'moonsighting',
-  'dubai',
-  'jakim',
-  'tunisia',
-  'algeria',
-  'morocco',
-  'portugal',
-  'jordan',
-] as const
-
 // Sound keys offered for each alarm kind; the schedulers fall back to "oncebuzz" for both.
 export const REMINDER_SOUNDS = [
   'oncebuzz',

@@ -5,19 +5,13 @@ import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'reac
 import { useTheme } from '../../contexts'
 import { BANNER_HEIGHT } from '../../platform/banner'
 import type { Surah, Verse } from '../../services'
-import {
-  readBookmarks,
-  readLanguage,
-  readLanguageData,
-  writeBookmarks,
-  type BookmarkMap,
-  type LanguageData,
-} from '../../store'
+import { readBookmarks, writeBookmarks, type BookmarkMap } from '../../store'
 import { CustomText } from '../../ui/CustomText'
 import { mirroredGlyph } from '../../ui/direction'
 import { normalize } from '../../ui/normalize'
 import { QURAN_FONT } from './fonts'
 import { VerseAudioPlayer, type VerseAudioPlayerHandle } from './VerseAudioPlayer'
+import { useQuranLanguage } from './use-quran-language'
 import { VerseCard } from './VerseCard'
 import { Ionicons } from '../../ui/icons'
 
@@ -63,8 +57,7 @@ export function SurahDetail({ surah, onBack }: SurahDetailProps) {
   const verses = surah.verses ?? []
   const [currentVerse, setCurrentVerse] = useState(0)
   const [bookmarks, setBookmarks] = useState<BookmarkMap>({})
-  const [language, setLanguage] = useState('en')
-  const [dictionary, setDictionary] = useState<LanguageData>({})
+  const { language, dictionary } = useQuranLanguage()
   const list = useRef<FlatList<Verse>>(null)
   const player = useRef<VerseAudioPlayerHandle>(null)
   // The map as last set, so that two taps in one frame each change the newest map.
@@ -72,12 +65,6 @@ export function SurahDetail({ surah, onBack }: SurahDetailProps) {
 
   useEffect(() => {
     let live = true
-    readLanguage()
-      .then((code) => live && setLanguage(code ?? 'en'))
-      .catch((error: unknown) => console.error('Kuran Dil ayarı yüklenemedi.', error))
-    readLanguageData()
-      .then((data) => live && setDictionary(data))
-      .catch((error: unknown) => console.error('Dil verisi yüklenemedi:', error))
     readBookmarks()
       .then((map) => {
         if (!live) return

@@ -1,16 +1,17 @@
-import React, { useCallback, useEffect, useState } from 'react'
+import React, { useCallback } from 'react'
 import { FlatList, ImageBackground, Pressable, StyleSheet, View } from 'react-native'
 
 import { palettes, useTheme, type Palette } from '../../contexts'
 import { BANNER_HEIGHT } from '../../platform/banner'
 import type { Surah } from '../../services'
-import { readLanguage, readLanguageData, type LanguageData } from '../../store'
+import type { LanguageData } from '../../store'
 import { CustomText } from '../../ui/CustomText'
 import { normalize } from '../../ui/normalize'
 import { translatorOf } from './credits'
 import { fill } from './fill'
 import { QURAN_FONT } from './fonts'
 import { quranImages } from './images'
+import { useQuranLanguage } from './use-quran-language'
 
 export type SurahListProps = {
   surahs: Surah[]
@@ -90,21 +91,7 @@ function Credits({
 
 export function SurahList({ surahs, onSelectSurah, credits }: SurahListProps) {
   const { palette } = useTheme()
-  const [language, setLanguage] = useState('en')
-  const [dictionary, setDictionary] = useState<LanguageData>({})
-
-  useEffect(() => {
-    let live = true
-    readLanguage()
-      .then((code) => live && setLanguage(code ?? 'en'))
-      .catch((error: unknown) => console.error('Kuran Dil ayarı yüklenemedi.', error))
-    readLanguageData()
-      .then((data) => live && setDictionary(data))
-      .catch((error: unknown) => console.error('Dil verisi yüklenemedi:', error))
-    return () => {
-      live = false
-    }
-  }, [])
+  const { language, dictionary } = useQuranLanguage()
 
   const arabicOnly = language === 'ar'
   const renderItem = useCallback(

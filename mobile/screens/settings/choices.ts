@@ -1,5 +1,6 @@
+import { METHOD_KEYS } from '@miqatly/prayer-engine'
+
 import {
-  CALCULATION_METHODS,
   DEFAULT_CALCULATION_METHOD,
   LANGUAGES,
   ON_TIME_SOUNDS,
@@ -17,7 +18,8 @@ export const CHOICES: Record<ChoiceDialog, readonly string[]> = {
   notifeesounds: ON_TIME_SOUNDS,
   notifeeoncesounds: REMINDER_SOUNDS,
   language: LANGUAGES,
-  calculationMet: CALCULATION_METHODS,
+  // The methods in the order the engine lists them; each key is what the day refresh sends.
+  calculationMet: METHOD_KEYS,
 }
 
 export const isSoundDialog = (key: DialogKey): key is SoundDialog =>

@@ -87,6 +87,22 @@ export function dailySun(date: CalendarDate, hours = 0): Sun {
   return { ...coordinates(jd + hours / 24), siderealTime: siderealTimeAt(jd) }
 }
 
+// The six times as instants from their fractions of the UT day, each moved by its seconds;
+// undefined when a fraction is not finite (the sun does not reach that altitude).
+export function instantsOfDay(
+  date: CalendarDate,
+  fractions: Record<PrayerKey, number>,
+  seconds: Partial<Record<PrayerKey, number>>,
+): DayTimes | undefined {
+  const midnight = Date.UTC(date.year, date.month - 1, date.day)
+  const out = {} as DayTimes
+  for (const [key, fraction] of Object.entries(fractions) as [PrayerKey, number][]) {
+    if (!Number.isFinite(fraction)) return undefined
+    out[key] = new Date(midnight + fraction * 86400000 + (seconds[key] ?? 0) * 1000)
+  }
+  return out
+}
+
 // The six times with the sun held at `sun`, each moved by its seconds, not rounded; undefined
 // where the sun does not reach one of the altitudes that day. Day fractions count from 0h UT of
 // the date; the transit taken is the one nearest the place's own noon.
@@ -119,11 +135,5 @@ export function dailyTimes(
     Maghrib: transit + hourAngle(altitudes.sunset),
     Isha: transit + hourAngle(altitudes.isha),
   }
-  const midnight = Date.UTC(date.year, date.month - 1, date.day)
-  const out = {} as DayTimes
-  for (const [key, fraction] of Object.entries(fractions) as [PrayerKey, number][]) {
-    if (!Number.isFinite(fraction)) return undefined
-    out[key] = new Date(midnight + fraction * 86400000 + (seconds[key] ?? 0) * 1000)
-  }
-  return out
+  return instantsOfDay(date, fractions, seconds)
 }

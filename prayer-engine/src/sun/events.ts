@@ -1,5 +1,12 @@
 import type { CalendarDate, DayTimes, PrayerKey } from '../day-times.ts'
-import { coordinates, julianDay, siderealTimeAt, unwind, type Altitudes } from './daily.ts'
+import {
+  coordinates,
+  instantsOfDay,
+  julianDay,
+  siderealTimeAt,
+  unwind,
+  type Altitudes,
+} from './daily.ts'
 
 // Times that follow the sun through the day: each is found where the sun stands at that moment,
 // as adhan does, but with the Asr shadow measured from the shadow at noon, which is how the
@@ -55,11 +62,5 @@ export function eventTimes(
     Maghrib: event(altitudes.sunset, 1),
     Isha: event(altitudes.isha, 1),
   }
-  const midnight = Date.UTC(date.year, date.month - 1, date.day)
-  const out = {} as DayTimes
-  for (const [key, fraction] of Object.entries(fractions) as [PrayerKey, number][]) {
-    if (!Number.isFinite(fraction)) return undefined
-    out[key] = new Date(midnight + fraction * 86400000 + (seconds[key] ?? 0) * 1000)
-  }
-  return out
+  return instantsOfDay(date, fractions, seconds)
 }
