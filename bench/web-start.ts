@@ -10,7 +10,7 @@
 //  - the Android bundle of this tree beside the one of BENCH_BASE_REF (default main).
 // Exits non-zero when a goal is missed. Run: npx tsx bench/web-start.ts   (two to four minutes;
 // BENCH_ANDROID=0 leaves the Android bundles out, BENCH_LATENCY=150 adds a 150 ms round trip to
-// every request)
+// every request, BENCH_FILES=1 lists the first load's files by size)
 import { execFileSync, spawnSync } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
@@ -30,6 +30,7 @@ const BASE_REF = process.env.BENCH_BASE_REF ?? 'main'
 const ANDROID = process.env.BENCH_ANDROID !== '0'
 // A round trip added to every request (Chromium's network emulation), as on a phone's network.
 const LATENCY_MS = Number(process.env.BENCH_LATENCY ?? 0)
+const LIST_FILES = process.env.BENCH_FILES === '1'
 // The home screen holds its content back this long after its data (its own timer).
 const HOME_HOLD_MS = 300
 
@@ -490,6 +491,11 @@ try {
   )
   console.log(`  by kind, decoded: ${byKind(firstHome.fetched)}`)
   console.log(`  blank app: ${mib(sumBy(firstBlank.fetched, (f) => f.decoded))} decoded`)
+  if (LIST_FILES) {
+    for (const f of [...firstHome.fetched].sort((a, b) => b.decoded - a.decoded)) {
+      console.log(`    ${kib(f.decoded).padStart(8)}  ${pathOf(f.url)}`)
+    }
+  }
   console.log('\nA later start, what came over the network (not from the cache):')
   const secondTimes = homeRuns[0]!.marks.times ?? Infinity
   for (const f of overNetwork) {
