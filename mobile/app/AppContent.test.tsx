@@ -72,6 +72,14 @@ it("asks for the day when the place is known, once: the home screen's refresh ta
   expect(server.requests.map((r) => r.route).sort()).toEqual(['day', 'hadis', 'language'])
 })
 
+it('loads no face that the home screen does not draw with, even once it has its content', async () => {
+  renderContent()
+  await advance(1000)
+  expect(screen.getByText('Hayırlı günler')).toBeOnTheScreen()
+  const faces = fakes.fonts.loads().flatMap((map) => Object.keys(map))
+  expect(faces.filter((face) => face.endsWith('Italic'))).toEqual([])
+})
+
 it('shows the error screen alone when no place can be had', async () => {
   await storage.setItem('selectedCity', '')
   renderContent()

@@ -9,7 +9,6 @@ import { askDayEarly } from '../screens/home/day-refresh'
 import { getDeviceLanguage } from '../services/device-language'
 import { endStartUpRead, type LanguageData, type LocationRecord } from '../store'
 import { CustomText } from '../ui/CustomText'
-import { loadLaterFonts } from '../ui/fonts'
 import { lazyOverlay } from '../ui/lazy-screen'
 import { LoadingScreen } from '../ui/LoadingScreen'
 import { MainTabs } from './MainTabs'
@@ -74,12 +73,11 @@ export default function AppContent() {
   }, [startOver])
 
   // The start is over once the home screen has its content, or the error page is shown: every
-  // read goes to the store again, and the faces the home screen does not draw with come now.
+  // read goes to the store again.
   const started = homeContentReady || errorMsg != null
   useEffect(() => {
     if (!started) return
     endStartUpRead()
-    void loadLaterFonts()
     startOver.fire()
   }, [started, startOver])
 

@@ -14,8 +14,9 @@ export const scriptFaces: Record<Script, FontMap> = {
   cyrillic: cyrillicFiles,
 }
 
-// The weights the home screen draws with come first; the rest follow once the home screen has
-// its content, so that they never hold it up.
+// The weights the home screen draws with come first; the rest (the italics, which only the alarm
+// lists draw) come with the first screen that draws them, so that a start never waits for them
+// and a browser that never shows such a screen never fetches them.
 const HOME_WEIGHTS = ['Light', 'Regular', 'Medium', 'SemiBold']
 
 const isHomeFace = (face: string) => HOME_WEIGHTS.includes(face.slice(face.indexOf('-') + 1))
@@ -50,12 +51,35 @@ export function useAppFonts(script: Script | null = activeScript()): boolean {
   return ready || (script != null && homeFacesLoaded(script))
 }
 
+const laterFacesLoaded = (script: Script) =>
+  Object.keys(laterFaces(script)).every((face) => fonts.isLoaded(face))
+
+// One load at a time; a failed one is tried again by the next screen that asks.
 let later: Promise<void> | null = null
 
 export function loadLaterFonts(): Promise<void> {
-  later ??= fonts.load(laterFaces(activeScript())).catch((error: unknown) => {
-    later = null
-    console.warn('Yazı tipleri yüklenemedi:', error)
-  })
+  const script = activeScript()
+  if (laterFacesLoaded(script)) return Promise.resolve()
+  later ??= fonts
+    .load(laterFaces(script))
+    .catch((error: unknown) => console.warn('Yazı tipleri yüklenemedi:', error))
+    .finally(() => {
+      later = null
+    })
   return later
+}
+
+// True once the faces that the home screen does not draw with are usable or have failed. A screen
+// names them only then: a phone keeps a text in the face it was first drawn with.
+export function useLaterFonts(): boolean {
+  const [ready, setReady] = useState(() => laterFacesLoaded(activeScript()))
+  useEffect(() => {
+    if (ready) return
+    let live = true
+    void loadLaterFonts().then(() => live && setReady(true))
+    return () => {
+      live = false
+    }
+  }, [ready])
+  return ready
 }

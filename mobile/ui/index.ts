@@ -1,7 +1,7 @@
 // Display elements shared by every screen.
 export { CustomText } from './CustomText'
 export { appTextStyle, MAX_FONT_SCALE } from './text-style'
-export { useAppFonts, kanitFaces, loadLaterFonts, scriptFaces } from './fonts'
+export { useAppFonts, useLaterFonts, kanitFaces, scriptFaces } from './fonts'
 export { activeScript, scriptOf, type Script } from './script-faces'
 export { LoadingScreen } from './LoadingScreen'
 export { normalize } from './normalize'

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native'
 import React from 'react'
 
+import { fakes } from '../../platform/fakes'
 import { StoredKey } from '../../store'
 import { Alarm } from './Alarm'
 import {
@@ -337,5 +338,34 @@ describe('exact alarms', () => {
 
     await press('reminder-bell-Ikindi')
     expect(system.alerts()).toEqual([])
+  })
+})
+
+describe('the status face', () => {
+  it('the italic comes with the list: the status is named in it once it has loaded', async () => {
+    await storeDay()
+    fakes.fonts.hold()
+    await show(<Alarm />)
+    expect(Object.keys(fakes.fonts.loads().at(-1) ?? {})).toEqual(['Kanit-Italic'])
+    expect(screen.getByTestId('reminder-status-Ogle')).not.toHaveStyle({
+      fontFamily: 'Kanit-Italic',
+    })
+
+    fakes.fonts.release()
+    await settle()
+    expect(screen.getByTestId('reminder-status-Ogle')).toHaveStyle({ fontFamily: 'Kanit-Italic' })
+  })
+
+  it('a face that fails to load leaves the list drawn and is asked again next time', async () => {
+    await storeDay()
+    fakes.fonts.fail(new Error('no font'))
+    await show(<Alarm />)
+    expect(screen.getByTestId('reminder-status-Ogle')).toHaveTextContent('Kapalı')
+    expect(logs.warn).toHaveBeenCalledWith(expect.any(String), new Error('no font'))
+    screen.unmount()
+
+    fakes.fonts.release()
+    await show(<Alarm />)
+    expect(fakes.fonts.loads()).toHaveLength(2)
   })
 })

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native'
 
 import { useTheme } from '../../contexts'
 import { CustomText } from '../../ui/CustomText'
+import { useLaterFonts } from '../../ui/fonts'
 import { normalize } from '../../ui/normalize'
 import { AlarmEditor } from './AlarmEditor'
 import { weekdayLabels, type RowIcon } from './rows'
@@ -35,6 +36,7 @@ function RowGlyph({ icon, color }: { icon: RowIcon; color: string }) {
 // The rows of one alarm page and their editors; a spinner until the first load has finished.
 export function AlarmList({ page, rows, id, icon, status, leadTime }: AlarmListProps) {
   const { palette } = useTheme()
+  const italic = useLaterFonts()
   if (!page.loaded) {
     return (
       <View style={styles.loading} testID={`${id}-loading`}>
@@ -66,7 +68,7 @@ export function AlarmList({ page, rows, id, icon, status, leadTime }: AlarmListP
               <View style={styles.rowTexts}>
                 <CustomText style={[styles.name, { color: palette.text }]}>{name}</CustomText>
                 <CustomText
-                  style={[styles.status, { color: palette.accentInk }]}
+                  style={[styles.status, italic && styles.italic, { color: palette.accentInk }]}
                   testID={`${id}-status-${row}`}
                 >
                   {status(row)}
@@ -138,6 +140,7 @@ const styles = StyleSheet.create({
   },
   rowTexts: { flex: 1 },
   name: { fontFamily: 'Kanit-Medium', fontSize: normalize(16) },
-  status: { fontFamily: 'Kanit-Italic', fontSize: normalize(13) },
+  status: { fontSize: normalize(13) },
+  italic: { fontFamily: 'Kanit-Italic' },
   bell: { padding: normalize(4) },
 })
