@@ -9,6 +9,15 @@ import { IMMUTABLE, cacheControlOf } from './web.ts'
 
 const BUNDLE = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js'
 const FONT = 'assets/fonts/Kanit.fedcba9876543210fedcba9876543210.ttf'
+const PICTURE = 'assets/src/image/header.00112233445566778899aabbccddeeff.png'
+const PLAIN_PICTURE = 'assets/src/image/tile.ffeeddccbbaa99887766554433221100.png'
+const png = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.alloc(4000, 3)])
+const webp = Buffer.concat([
+  Buffer.from('RIFF'),
+  Buffer.alloc(4, 0),
+  Buffer.from('WEBP'),
+  Buffer.alloc(900, 5),
+])
 const script = `console.log(${JSON.stringify('x'.repeat(4000))})\n`
 const page = `<!DOCTYPE html><html><head></head><body><div id="root"></div>${'<!-- -->'.repeat(300)}<script src="/${BUNDLE}" defer></script></body></html>`
 
@@ -30,6 +39,9 @@ function webRoot(t: TestContext): string {
     write(`${file}.gz`, zlib.gzipSync(`${body}/*gz*/`))
   }
   write(FONT, Buffer.alloc(2048, 7))
+  write(PICTURE, png)
+  write(`${PICTURE}.webp`, webp)
+  write(PLAIN_PICTURE, png)
   write('favicon.ico', Buffer.alloc(64, 1))
   return root
 }
@@ -82,6 +94,51 @@ test.describe('hashed files of the export', () => {
   })
 })
 
+test.describe('pictures of the export', () => {
+  const CHROMIUM = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8'
+  for (const [accept, type, body] of [
+    [CHROMIUM, 'image/webp', webp],
+    ['image/png,image/*;q=0.8', 'image/png', png],
+    [undefined, 'image/png', png],
+  ] as const) {
+    test(`go as ${type} under their own name to "${accept ?? 'no accept header'}"`, async (t) => {
+      const app = await build(t, { webRoot: webRoot(t) })
+      const res = await app.inject({
+        method: 'GET',
+        url: `/${PICTURE}`,
+        headers: accept ? { accept, 'accept-encoding': 'br, gzip' } : {},
+      })
+      assert.equal(res.statusCode, 200)
+      assert.equal(res.headers['content-type'], type)
+      assert.deepEqual(res.rawPayload, body)
+      assert.equal(res.headers['cache-control'], IMMUTABLE)
+      // A shared cache must keep the two apart.
+      assert.match(String(res.headers.vary), /(^|, *)accept(,|$)/i)
+    })
+  }
+
+  test('without a copy go as they are, not varying on what the browser accepts', async (t) => {
+    const app = await build(t, { webRoot: webRoot(t) })
+    const res = await app.inject({
+      method: 'GET',
+      url: `/${PLAIN_PICTURE}`,
+      headers: { accept: 'image/webp,*/*' },
+    })
+    assert.equal(res.headers['content-type'], 'image/png')
+    assert.doesNotMatch(String(res.headers.vary ?? ''), /(^|, *)accept(,|$)/i)
+  })
+
+  test('a copy is sent for the names the export wrote and no other', async (t) => {
+    const app = await build(t, { webRoot: webRoot(t) })
+    const res = await app.inject({
+      method: 'GET',
+      url: `/${PICTURE}.webp.webp`,
+      headers: { accept: 'image/webp' },
+    })
+    assert.equal(res.statusCode, 404)
+  })
+})
+
 test.describe('the page', () => {
   for (const url of ['/', '/index.html', '/settings']) {
     test(`${url} is asked again at every start and sent precompressed`, async (t) => {
@@ -116,6 +173,7 @@ test('what the cache header is for each file', () => {
     [BUNDLE, IMMUTABLE],
     [`${BUNDLE}.br`, IMMUTABLE],
     ['assets/src/image/logo1.ce0d25fbfb3220a9408ee4b89d995cc7.png', IMMUTABLE],
+    ['assets/src/image/logo1.ce0d25fbfb3220a9408ee4b89d995cc7.png.webp', IMMUTABLE],
     ['index.html', 'no-cache'],
     ['favicon.ico', 'no-cache'],
     ['metadata.json', 'no-cache'],

@@ -17,6 +17,7 @@ export default fp<WebOptions>(
     const built = index !== '' && fs.existsSync(index)
     if (built) {
       const root = fs.realpathSync(webRoot)
+      const webp = webpCopies(root)
       await app.register(fastifyStatic, {
         root: webRoot,
         etag: true,
@@ -25,13 +26,23 @@ export default fp<WebOptions>(
         // nothing is compressed per request.
         preCompressed: true,
         cacheControl: false,
-        setHeaders: (reply, file) =>
-          reply.header('Cache-Control', cacheControlOf(path.relative(webRoot, file))),
+        setHeaders: (reply, file) => {
+          const relative = path.relative(webRoot, file).split(path.sep).join('/')
+          reply.header('Cache-Control', cacheControlOf(relative))
+          // Chosen by what the browser accepts, the picture and its copy alike.
+          if (file.endsWith('.webp') || webp.has(relative)) reply.header('Vary', 'Accept')
+        },
         allowedPath: (pathname) => !hasDotSegment(pathname),
         async onFile(file) {
           const real = await fs.promises.realpath(file)
           if (real !== root && !real.startsWith(root + path.sep)) throw notFound()
         },
+      })
+      app.addHook('onRequest', async (request, reply) => {
+        if (request.method !== 'GET' && request.method !== 'HEAD') return
+        const file = (request.url.split('?')[0] ?? '').slice(1)
+        if (!webp.has(file) || !acceptsWebp(request)) return
+        return reply.sendFile(`${file}.webp`)
       })
     } else if (webRoot !== '') {
       app.log.warn(
@@ -69,11 +80,32 @@ export default fp<WebOptions>(
 // answers 304), so that a new export's page names its new files.
 export const IMMUTABLE = 'public, max-age=31536000, immutable'
 
+// The export writes a WebP copy beside each hashed picture that it makes smaller
+// ("x.<hash>.png.webp"); a browser that takes WebP gets the copy under the picture's own name.
+// These are the pictures with a copy, as paths from the web root, read once with the export.
+export function webpCopies(root: string): Set<string> {
+  const assets = path.join(root, 'assets')
+  if (!fs.existsSync(assets)) return new Set()
+  const copies = fs
+    .readdirSync(assets, { recursive: true, encoding: 'utf8' })
+    .map((name) => path.join('assets', name).split(path.sep).join('/'))
+    .filter((file) => HASHED_PICTURE.test(file.replace(/\.webp$/, '')) && file.endsWith('.webp'))
+    .map((file) => file.slice(0, -'.webp'.length))
+  return new Set(copies)
+}
+
+const HASHED_PICTURE = /[.-][0-9a-f]{32}\.(png|jpe?g)$/
+
+function acceptsWebp(request: FastifyRequest): boolean {
+  return /\bimage\/webp\b/i.test(request.headers.accept ?? '')
+}
+
 export function cacheControlOf(relativePath: string): string {
   const file = relativePath
     .split(path.sep)
     .join('/')
     .replace(/\.(br|gz)$/, '')
+    .replace(/\.(png|jpe?g)\.webp$/, '.$1')
   const hashed = /^(_expo\/static|assets)\//.test(file) && /[.-][0-9a-f]{32}\.[a-z0-9]+$/.test(file)
   return hashed ? IMMUTABLE : 'no-cache'
 }
