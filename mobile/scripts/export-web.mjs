@@ -1,7 +1,9 @@
 // Exports the web app (`expo export --platform web`, with any further arguments passed on) and
 // finishes the export for serving: the page first runs a small start script of its own (the
-// day's requests, app/page-start.ts), preloads its scripts and the home screen's faces, and every
-// text file gets brotli and gzip copies beside it, which the companion server sends as they are.
+// day's requests, app/page-start.ts), preloads its scripts and the home screen's faces, the
+// pictures get WebP copies and the favicon a compressed badge (scripts/web-pictures.mjs), and
+// every text file gets brotli and gzip copies beside it, which the companion server sends as they
+// are.
 // Run: `npm run export:web -w @miqatly/mobile` (-- --output-dir DIR to export elsewhere).
 import { spawnSync } from 'node:child_process'
 import { createHash } from 'node:crypto'
@@ -11,6 +13,8 @@ import { fileURLToPath } from 'node:url'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 
 import { build } from 'esbuild'
+
+import { writeFavicon, writeWebpCopies } from './web-pictures.mjs'
 
 const mobile = join(dirname(fileURLToPath(import.meta.url)), '..')
 const args = process.argv.slice(2)
@@ -57,8 +61,7 @@ function publicConfig() {
 // The start script: the app's own modules, bundled for the browser as Metro resolves them
 // (`.web` files first), with the Expo config in place of expo-constants and the EXPO_PUBLIC_*
 // values inlined as Metro inlines them. Named by its content's hash, kept for good like the rest.
-async function buildPageStart() {
-  const expoConfig = publicConfig()
+async function buildPageStart(expoConfig) {
   const env = Object.fromEntries(
     Object.entries(process.env).filter(([key]) => key.startsWith('EXPO_PUBLIC_')),
   )
@@ -106,8 +109,11 @@ async function buildPageStart() {
   return urlOf(join(dir, name))
 }
 
-const pageStart = await buildPageStart()
+const expoConfig = publicConfig()
+const pageStart = await buildPageStart(expoConfig)
+if (expoConfig.web?.favicon) writeFavicon(dist, resolve(mobile, expoConfig.web.favicon))
 const all = files(dist)
+const pictures = await writeWebpCopies(all)
 
 // The scripts are named at the end of the body; preloaded from the head, they come while the
 // page is read. The home's faces would otherwise be asked for only once the script runs.
@@ -188,5 +194,5 @@ for (const file of all) {
   }
 }
 console.log(
-  `export-web: start script ${pageStart}; preloads ${scripts.length} scripts and ${fonts.length} fonts; ${copies} compressed copies written (${(statSync(pagePath).size / 1024).toFixed(1)} KiB page)`,
+  `export-web: start script ${pageStart}; preloads ${scripts.length} scripts and ${fonts.length} fonts; ${copies} compressed copies written (${(statSync(pagePath).size / 1024).toFixed(1)} KiB page); ${pictures.copies} WebP pictures, ${(pictures.saved / 1024).toFixed(0)} KiB lighter`,
 )
