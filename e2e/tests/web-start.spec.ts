@@ -18,7 +18,14 @@ test.afterEach(async () => {
 
 const returningUser = (context: BrowserContext) => afterIntroduction(context, istanbul)
 
-type Fetched = { url: string; type: string; fromCache: boolean; status: number; by: string[] }
+type Fetched = {
+  url: string
+  type: string
+  fromCache: boolean
+  status: number
+  mime: string
+  by: string[]
+}
 
 // What the browser did for each request of a page: the network, or its cache. (A Playwright
 // route would turn the cache off, so the page's own record is read instead.)
@@ -32,6 +39,7 @@ async function watch(context: BrowserContext, page: Page) {
       type: event.type ?? '',
       fromCache: false,
       status: 0,
+      mime: '',
       // The scripts on the stack that asked for it.
       by: (event.initiator.stack?.callFrames ?? []).map((frame) => frame.url),
     })
@@ -44,13 +52,14 @@ async function watch(context: BrowserContext, page: Page) {
     const fetched = seen.get(event.requestId)
     if (!fetched) return
     fetched.status = event.response.status
+    fetched.mime = event.response.mimeType
     if (event.response.fromDiskCache) fetched.fromCache = true
   })
   return () => [...seen.values()]
 }
 
-const isCode = (f: Fetched) =>
-  f.type === 'Script' || f.type === 'Font' || /\.(js|woff2?|ttf)(\?|$)/.test(f.url)
+const isFile = (f: Fetched) =>
+  ['Script', 'Font', 'Image'].includes(f.type) || /\.(js|woff2?|ttf|png|jpe?g)(\?|$)/.test(f.url)
 
 // Until nothing new has been asked for half a second: the faces and icons that follow the
 // home's content are in.
@@ -69,7 +78,7 @@ async function homeShown(page: Page) {
   await expect(page.getByRole('tab', { name: 'Anasayfa' })).toBeVisible()
 }
 
-test('a second start takes its scripts and fonts from the cache, not the network', async ({
+test('a second start takes its scripts, fonts and pictures from the cache, not the network', async ({
   context,
 }) => {
   await returningUser(context)
@@ -79,7 +88,10 @@ test('a second start takes its scripts and fonts from the cache, not the network
   await homeShown(first)
   // The tab icons' font and the home's last face come once the home has its content.
   await quiet(first, firstLoad)
-  expect(firstLoad().filter((f) => isCode(f) && !f.fromCache).length).toBeGreaterThan(0)
+  expect(firstLoad().filter((f) => isFile(f) && !f.fromCache).length).toBeGreaterThan(0)
+  // The header picture comes as the export's WebP copy, under its own name.
+  const header = firstLoad().find((f) => /\/backgroundHeader\.[0-9a-f]{32}\.png$/.test(f.url))
+  expect(header?.mime).toBe('image/webp')
   await first.close()
 
   const second = await context.newPage()
@@ -87,9 +99,9 @@ test('a second start takes its scripts and fonts from the cache, not the network
   await second.goto(server.url)
   await homeShown(second)
   await quiet(second, secondLoad)
-  const code = secondLoad().filter(isCode)
-  expect(code.length).toBeGreaterThan(5)
-  expect(code.filter((f) => !f.fromCache).map((f) => f.url)).toEqual([])
+  const files = secondLoad().filter(isFile)
+  expect(files.filter((f) => f.type === 'Image').length).toBeGreaterThan(2)
+  expect(files.filter((f) => !f.fromCache).map((f) => f.url)).toEqual([])
   // The day itself is asked again.
   expect(secondLoad().some((f) => f.url.includes('/get_prayer_times') && !f.fromCache)).toBe(true)
 })
