@@ -347,9 +347,7 @@ describe('the status face', () => {
     fakes.fonts.hold()
     await show(<Alarm />)
     expect(Object.keys(fakes.fonts.loads().at(-1) ?? {})).toEqual(['Kanit-Italic'])
-    expect(screen.getByTestId('reminder-status-Ogle')).not.toHaveStyle({
-      fontFamily: 'Kanit-Italic',
-    })
+    expect(screen.getByTestId('reminder-status-Ogle')).toHaveStyle({ fontFamily: 'Kanit-Regular' })
 
     fakes.fonts.release()
     await settle()

@@ -140,7 +140,8 @@ const styles = StyleSheet.create({
   },
   rowTexts: { flex: 1 },
   name: { fontFamily: 'Kanit-Medium', fontSize: normalize(16) },
-  status: { fontSize: normalize(13) },
+  // In the upright face until the italic has loaded.
+  status: { fontFamily: 'Kanit-Regular', fontSize: normalize(13) },
   italic: { fontFamily: 'Kanit-Italic' },
   bell: { padding: normalize(4) },
 })
