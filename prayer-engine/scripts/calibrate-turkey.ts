@@ -1,8 +1,8 @@
 // Recovers the point each province seat's Diyanet timetable is computed at, from its published
 // times: the middle of the region where the most of them round to the published minute with
-// Diyanet's solar model (src/turkey/sun.ts). Only the fit timetables are read (a Ramadan, a June,
-// an August and a December); the check timetables of other years and months stay out for the
-// tests. Writes src/turkey/points.ts.
+// Diyanet's solar model (src/turkey/sun.ts). Only the fit timetables are read (a Ramadan, a May,
+// a June, an August and a December); the check timetables of other years and months stay out for
+// the tests. Writes src/turkey/points.ts.
 // Run: npx tsx scripts/calibrate-turkey.ts
 import fs from 'node:fs'
 import path from 'node:path'

@@ -1,5 +1,5 @@
 import type { CalendarDate, DayTimes } from '../day-times.ts'
-import { dailySun, dailyTimes } from '../sun/daily.ts'
+import { dailySun, dailyTimes, julianDay, unwind, type Sun } from '../sun/daily.ts'
 
 // Diyanet computes a day's times from one set of solar coordinates, taken at 0h UT of the
 // date, with no interpolation through the day (adhan interpolates to each event), Fajr at 18°,
@@ -19,6 +19,30 @@ export const TEMKIN_SECONDS = {
 
 const ALTITUDES = { fajr: -18, sunrise: -50 / 60, sunset: -50 / 60, isha: -17, shadow: 1 }
 
+const RAD = Math.PI / 180
+
+// The declination of the sun at its geometric longitude, without aberration and nutation in
+// longitude (the right ascension stays apparent). Diyanet's tables follow it: in spring it lies
+// some 5″ north of the apparent one, in late summer as far south, which the long days show, and
+// the reference points fitted with it match the summer tables of other years better.
+function geometricDeclination(jd: number): number {
+  const t = (jd - 2451545) / 36525
+  const l0 = unwind(280.4664567 + 36000.76983 * t + 0.0003032 * t * t)
+  const m = unwind(357.52911 + 35999.05029 * t - 0.0001537 * t * t) * RAD
+  const centre =
+    (1.914602 - 0.004817 * t - 0.000014 * t * t) * Math.sin(m) +
+    (0.019993 - 0.000101 * t) * Math.sin(2 * m) +
+    0.000289 * Math.sin(3 * m)
+  const lambda = (l0 + centre) * RAD
+  const eps0 = 23.439291 - 0.013004167 * t - 0.0000001639 * t * t + 0.0000005036 * t * t * t
+  const eps = (eps0 + 0.00256 * Math.cos((125.04 - 1934.136 * t) * RAD)) * RAD
+  return Math.asin(Math.sin(eps) * Math.sin(lambda)) / RAD
+}
+
+export function diyanetSun(date: CalendarDate): Sun {
+  return { ...dailySun(date), declination: geometricDeclination(julianDay(date)) }
+}
+
 // The six times (temkin included, not rounded) at a point, or undefined where the sun does not
 // reach one of the altitudes that day.
 export function diyanetTimes(
@@ -26,5 +50,5 @@ export function diyanetTimes(
   longitude: number,
   date: CalendarDate,
 ): DayTimes | undefined {
-  return dailyTimes(latitude, longitude, date, dailySun(date), ALTITUDES, TEMKIN_SECONDS)
+  return dailyTimes(latitude, longitude, date, diyanetSun(date), ALTITUDES, TEMKIN_SECONDS)
 }

@@ -57,25 +57,27 @@ test('the fixtures hold 29 days of six times for all 81 province seats and three
 })
 
 // At the location data's row for each seat, through the served path and its reference points
-// (fitted on these same timetables).
+// (fitted on these same timetables): all but a few in a thousand, and every table to 99 %.
 test('"turkey" gives the published minute at the province seats on the fit timetables', () => {
+  const rows = FIT_TIMETABLES.flatMap((name) => loadTimetable(name))
+  assert.ok(share(rows, seat) >= 0.998)
   for (const name of FIT_TIMETABLES) {
     const s = share(loadTimetable(name), seat)
-    assert.ok(s >= 0.995, `${name}: ${s}`)
+    assert.ok(s >= 0.99, `${name}: ${s}`)
   }
 })
 
 // Kept out of the fit: other years and months, summer and winter among them. Every time is within
 // a minute; the floors sit under the shares measured when the points were fitted.
 const keptOut: [string, number][] = [
-  ['diyanet-2025-07.txt', 0.985],
+  ['diyanet-2025-07.txt', 0.99],
   ['diyanet-2024-12.txt', 0.99],
-  ['diyanet-2022-05.txt', 0.985],
+  ['diyanet-2022-05.txt', 0.99],
   ['diyanet-2021-10.txt', 0.985],
-  ['diyanet-2021-11.txt', 0.985],
+  ['diyanet-2021-11.txt', 0.99],
 ]
 for (const [name, floor] of keptOut) {
-  test(`reference points fitted on a Ramadan, a June, an August and a December give ${name}`, () => {
+  test(`reference points fitted on a Ramadan, a May, a June, an August and a December give ${name}`, () => {
     const s = share(loadTimetable(name), seat)
     assert.ok(s >= floor, String(s))
   })

@@ -21,10 +21,11 @@ export type Seat = {
 
 const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures')
 
-// The reference points are fitted on a Ramadan, a June, an August and a December; the timetables
-// of other years and months are kept out of the fit to check it.
+// The reference points are fitted on a Ramadan, a May, a June, an August and a December; the
+// timetables of other years and months are kept out of the fit to check it.
 export const FIT_TIMETABLES = [
   'diyanet-ramazan-2026.txt',
+  'diyanet-2024-05.txt',
   'diyanet-2025-06.txt',
   'diyanet-2025-08.txt',
   'diyanet-2021-12.txt',
