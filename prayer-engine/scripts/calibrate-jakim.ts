@@ -1,7 +1,8 @@
 // Recovers JAKIM's margins and the points of each zone whose timetable is in the fixtures, from
 // the fit rows only: SGR01's 2024 export gives the margins and SGR01's points (its Kuala Lumpur
-// twin WLY01 of 2026 stays out to check them); each other zone's fit rows give its points and its
-// Isyak angle (18° or 17°), with the margins held (jakim-fit.ts names the rows). Each zone's times
+// twin WLY01 of 2026 stays out to check them); each other zone's fit rows give its points, its
+// Isyak angle (18° or 17°) and its noon shadow (the true one or the longer, with Asar's own margin),
+// with the other margins held (jakim-fit.ts names the rows). Each zone's times
 // are the latest over its points (the earliest sunrise); the points move a step at a time while
 // more published minutes come out right, from the starting points and from a dozen starts around
 // them, the best kept. Writes src/authorities/jakim-points.ts.
@@ -10,7 +11,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { PRAYER_KEYS, type PrayerKey } from '../src/day-times.ts'
-import { ISHA_ANGLE, zoneSeconds } from '../src/authorities/jakim.ts'
+import { LONG_NOON_SHADOW, zoneSeconds, type ZoneRule } from '../src/authorities/jakim.ts'
 import { JAKIM_FIT, type Point } from '../src/authorities/jakim-fit.ts'
 import { loadPublished, type PublishedRow } from '../src/authorities/timetable.ts'
 
@@ -22,9 +23,9 @@ function publishedSeconds(row: PublishedRow, key: PrayerKey): number | undefined
   return m === undefined ? undefined : (m - row.offset) * 60
 }
 
-function computed(points: Point[], rows: PublishedRow[], isha = ISHA_ANGLE) {
+function computed(points: Point[], rows: PublishedRow[], rule: ZoneRule = {}) {
   return rows.map((row) =>
-    zoneSeconds(points, { year: row.year!, month: row.month, day: row.day }, isha)!,
+    zoneSeconds(points, { year: row.year!, month: row.month, day: row.day }, rule)!,
   )
 }
 
@@ -46,8 +47,8 @@ function bestMargin(xs: number[], ps: number[]): { margin: number; hits: number 
   return best
 }
 
-function pairs(rows: PublishedRow[], points: Point[], key: PrayerKey, isha = ISHA_ANGLE) {
-  const at = computed(points, rows, isha)
+function pairs(rows: PublishedRow[], points: Point[], key: PrayerKey, rule: ZoneRule = {}) {
+  const at = computed(points, rows, rule)
   const xs: number[] = []
   const ps: number[] = []
   rows.forEach((row, i) => {
@@ -72,15 +73,28 @@ function fitMargins(rows: PublishedRow[], points: Point[]): { margins: Margins; 
   return { margins, hits }
 }
 
-function hitsWith(rows: PublishedRow[], points: Point[], margins: Margins, isha: number): number {
+// The fit's published minutes that come right; with the longer noon shadow, Asar's margin is the
+// zone's own, the best for the points.
+function hitsWith(
+  rows: PublishedRow[],
+  points: Point[],
+  margins: Margins,
+  rule: ZoneRule,
+): { hits: number; asrMargin?: number } {
   let hits = 0
+  let asrMargin: number | undefined
   for (const key of PRAYER_KEYS) {
-    const { xs, ps } = pairs(rows, points, key, isha)
+    const { xs, ps } = pairs(rows, points, key, rule)
+    if (key === 'Asr' && rule.noonShadow !== undefined) {
+      const best = bestMargin(xs, ps)
+      asrMargin = Math.round(best.margin)
+    }
+    const margin = key === 'Asr' && asrMargin !== undefined ? asrMargin : margins[key]
     xs.forEach((x, i) => {
-      if (Math.floor((x + margins[key]) / 60) * 60 === ps[i]) hits++
+      if (Math.floor((x + margin) / 60) * 60 === ps[i]) hits++
     })
   }
-  return hits
+  return { hits, asrMargin }
 }
 
 function descend(start: Point[], score: (points: Point[]) => number): Point[] {
@@ -130,21 +144,26 @@ const first = JAKIM_FIT[0]!
 const firstRows = loadPublished(first.file).filter(first.fit)
 const firstPoints = descend(first.start, (points) => fitMargins(firstRows, points).hits)
 const { margins } = fitMargins(firstRows, firstPoints)
-const zones: { code: string; points: Point[]; isha: number }[] = [
-  { code: first.code, points: firstPoints, isha: ISHA_ANGLE },
+const zones: { code: string; points: Point[]; rule: ZoneRule }[] = [
+  { code: first.code, points: firstPoints, rule: {} },
 ]
+// 17° and the longer noon shadow only where they put more of the fit's minutes right.
+const RULES: ZoneRule[] = [{}, { noonShadow: LONG_NOON_SHADOW }, { isha: 17 }]
 for (const zone of JAKIM_FIT.slice(1)) {
   const rows = loadPublished(zone.file).filter(zone.fit)
-  let best = { points: zone.start, isha: ISHA_ANGLE, hits: -1 }
-  for (const isha of [ISHA_ANGLE, 17]) {
+  let best = { points: zone.start, rule: {} as ZoneRule, hits: -1 }
+  for (const rule of RULES) {
     for (const start of restarts(zone.start, 12)) {
-      const points = descend(start, (p) => hitsWith(rows, p, margins, isha))
-      const hits = hitsWith(rows, points, margins, isha)
-      if (hits > best.hits) best = { points, isha, hits }
+      const points = descend(start, (p) => hitsWith(rows, p, margins, rule).hits)
+      const { hits, asrMargin } = hitsWith(rows, points, margins, rule)
+      if (hits > best.hits) best = { points, rule: { ...rule, asrMargin }, hits }
     }
   }
-  zones.push({ code: zone.code, points: best.points, isha: best.isha })
-  console.log(`${zone.code}: Isyak ${best.isha}°, ${best.hits} published minutes of the fit`)
+  if (best.rule.asrMargin === undefined) delete best.rule.asrMargin
+  zones.push({ code: zone.code, points: best.points, rule: best.rule })
+  console.log(
+    `${zone.code}: ${JSON.stringify(best.rule)}, ${best.hits} published minutes of the fit`,
+  )
 }
 
 const out = path.join(
@@ -166,7 +185,18 @@ const body = [
   '',
   "// Isyak's angle of the zones whose tables show another than 18°.",
   `export const JAKIM_ISHA: Record<string, number> = ${JSON.stringify(
-    Object.fromEntries(zones.filter((z) => z.isha !== ISHA_ANGLE).map((z) => [z.code, z.isha])),
+    Object.fromEntries(
+      zones.filter((z) => z.rule.isha !== undefined).map((z) => [z.code, z.rule.isha]),
+    ),
+  )}`,
+  '',
+  "// The zones whose tables take the noon shadow longer, and their Asar's margin.",
+  `export const JAKIM_NOON_SHADOW: Record<string, { noonShadow: number; asrMargin: number }> = ${JSON.stringify(
+    Object.fromEntries(
+      zones
+        .filter((z) => z.rule.noonShadow !== undefined)
+        .map((z) => [z.code, { noonShadow: z.rule.noonShadow, asrMargin: z.rule.asrMargin }]),
+    ),
   )}`,
   '',
 ].join('\n')

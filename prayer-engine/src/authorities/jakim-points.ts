@@ -26,10 +26,10 @@ export const JAKIM_POINTS: Record<string, readonly (readonly [number, number])[]
     [1.27, 104.31],
   ],
   PNG01: [
-    [5.74, 100.63],
+    [5.54, 100.13],
+    [5.18, 100.19],
     [5.25, 100.1],
-    [5.65, 100.18],
-    [5.25, 100.37],
+    [5.08, 100.8],
   ],
   SGR03: [
     [3.62, 101.25],
@@ -44,10 +44,10 @@ export const JAKIM_POINTS: Record<string, readonly (readonly [number, number])[]
     [2.5, 103.41],
   ],
   PRK02: [
-    [4.7, 101.2],
-    [4.47, 100.63],
-    [5.09, 100.82],
-    [4.4, 101.5],
+    [5.16, 100.85],
+    [3.99, 100.88],
+    [4.45, 100.63],
+    [4.76, 101.38],
   ],
   KTN01: [
     [6.25, 102],
@@ -74,12 +74,19 @@ export const JAKIM_POINTS: Record<string, readonly (readonly [number, number])[]
     [1.4, 110.75],
   ],
   NGS03: [
-    [3.22, 101.81],
-    [2.61, 101.6],
-    [2.8, 102],
-    [2.67, 101.95],
+    [3.24, 101.82],
+    [2.34, 101.73],
+    [2.53, 101.62],
+    [3.01, 102.08],
   ],
 }
 
 // Isyak's angle of the zones whose tables show another than 18°.
 export const JAKIM_ISHA: Record<string, number> = { KTN01: 17 }
+
+// The zones whose tables take the noon shadow longer, and their Asar's margin.
+export const JAKIM_NOON_SHADOW: Record<string, { noonShadow: number; asrMargin: number }> = {
+  PNG01: { noonShadow: 1.04, asrMargin: -76 },
+  PRK02: { noonShadow: 1.04, asrMargin: -73 },
+  NGS03: { noonShadow: 1.04, asrMargin: -76 },
+}

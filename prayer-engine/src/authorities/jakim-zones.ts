@@ -1,13 +1,12 @@
-import { JAKIM_ISHA, JAKIM_MARGINS, JAKIM_POINTS } from './jakim-points.ts'
+import type { ZoneRule } from './jakim.ts'
+import { JAKIM_ISHA, JAKIM_MARGINS, JAKIM_NOON_SHADOW, JAKIM_POINTS } from './jakim-points.ts'
 
 export { JAKIM_MARGINS }
 
-export type JakimZone = {
+export type JakimZone = ZoneRule & {
   code: string
   name: string
   points: readonly (readonly [number, number])[]
-  // Isyak's angle where the zone's table shows another than 18°.
-  isha?: number
 }
 
 type Town = { name: string; zone: string; latitude: number; longitude: number }
@@ -50,9 +49,11 @@ const ZONES: JakimZone[] = [
   },
   { code: 'SWK08', name: 'Kuching, Bau, Lundu, Sematan', points: JAKIM_POINTS.SWK08 ?? [] },
   { code: 'NGS03', name: 'Port Dickson, Seremban', points: JAKIM_POINTS.NGS03 ?? [] },
-].map((zone) =>
-  JAKIM_ISHA[zone.code] === undefined ? zone : { ...zone, isha: JAKIM_ISHA[zone.code] },
-)
+].map((zone) => ({
+  ...zone,
+  ...(JAKIM_ISHA[zone.code] === undefined ? {} : { isha: JAKIM_ISHA[zone.code] }),
+  ...JAKIM_NOON_SHADOW[zone.code],
+}))
 
 const town = (name: string, zone: string, latitude: number, longitude: number): Town => ({
   name,

@@ -49,14 +49,14 @@ test('the fit reads none of the rows kept out', () => {
 for (const [label, rows, exact] of [
   ['Kuala Lumpur 2026, kept out', wly01, 0.96],
   ['Johor Bahru, September to December 2026, kept out', jhr02.filter((r) => r.month > 6), 0.9],
-  ['George Town, August and September 2026, kept out', png01.filter((r) => r.month >= 8), 0.8],
+  ['George Town, August and September 2026, kept out', png01.filter((r) => r.month >= 8), 0.95],
   ['SGR01 2024, the fit', sgr01, 0.97],
   ...SAMPLED.map(
     (code) =>
       [
         `zone ${code}, March, August and September 2026, kept out`,
         sample(code).filter((r) => CHECK_MONTHS.includes(r.month)),
-        ({ PRK02: 0.85, NGS03: 0.8 } as Record<string, number>)[code] ?? 0.9,
+        ({ PRK02: 0.95, NGS03: 0.95 } as Record<string, number>)[code] ?? 0.9,
       ] as const,
   ),
 ] as const) {
@@ -80,6 +80,11 @@ const DAYS: [PublishedRow[], string][] = [
   [sample('KTN01'), '2026-08-19'],
   [sample('SBH07'), '2026-03-17'],
   [sample('SWK08'), '2026-09-03'],
+  // Asar where the table takes the noon shadow longer: the sun overhead, and far from it.
+  [png01, '2026-09-07'],
+  [png01, '2026-08-19'],
+  [sample('PRK02'), '2026-09-09'],
+  [sample('NGS03'), '2026-03-14'],
 ]
 for (const [rows, day] of DAYS) {
   test(`e-solat's day ${rows[0]!.place} ${day}`, () => {

@@ -1,15 +1,26 @@
 import { PRAYER_KEYS, type CalendarDate, type DayTimes, type PrayerKey } from '../day-times.ts'
-import { dailySun, dailyTimes } from '../sun/daily.ts'
+import { dailySun, dailyTimes, type Altitudes } from '../sun/daily.ts'
 import { JAKIM_MARGINS, JAKIM_ZONES, type JakimZone } from './jakim-zones.ts'
 
 // JAKIM's e-solat, as its published zone timetables show it: each time is worked out at a few
 // extreme points of the zone, with the sun held at its noon position for the day, Subuh and Isyak
-// at 18° (Isyak at 17° in the zones whose tables show it, Kelantan's), sunrise and sunset at −50′;
-// the zone gets the latest of them (the earliest Syuruk), so that no place in it starts a prayer
+// at 18° (Isyak at 17° in the zones whose tables show it, Kelantan's), sunrise and sunset at −50′,
+// Asar when the shadow is the object's length beyond the noon shadow (the noon shadow taken 4 %
+// longer in the zones whose tables show it: Pulau Pinang's, Perak's, Negeri Sembilan's); the zone gets the latest of them (the earliest Syuruk), so that no place in it starts a prayer
 // early, then JAKIM's margins, the seconds cut off. The points of the zones whose timetables were
 // at hand are in jakim-zones.ts; elsewhere the place stands in a zone of the usual size around it.
-const ALTITUDES = { fajr: -18, sunrise: -50 / 60, sunset: -50 / 60, isha: -18, shadow: 1 }
+const ALTITUDES: Altitudes = {
+  fajr: -18,
+  sunrise: -50 / 60,
+  sunset: -50 / 60,
+  isha: -18,
+  shadow: 1,
+}
 export const ISHA_ANGLE = 18
+// The noon shadow's length as the tables of some zones take it, times the true one: against the
+// true shadow their Asar comes later by a share that grows with the noon shadow (some 80 seconds
+// more in Pulau Pinang's January than when the sun passes overhead).
+export const LONG_NOON_SHADOW = 1.04
 // Places farther than this from every zone's town have no known zone.
 const ZONE_RADIUS_KM = 40
 // Half the side of the zone, in degrees, that a place without a known zone stands in: a zone of
@@ -34,15 +45,23 @@ export function jakimZone(latitude: number, longitude: number): JakimZone | unde
   return best.km <= ZONE_RADIUS_KM ? best.zone : undefined
 }
 
+// What a zone's timetable does otherwise than most: Isyak at 17°, the longer noon shadow, and with
+// it Asar's own margin.
+export type ZoneRule = { isha?: number; noonShadow?: number; asrMargin?: number }
+
 // The zone's times before JAKIM's margins: the latest over its points (the earliest sunrise), in
 // seconds from 0h UT of the date.
 export function zoneSeconds(
   points: readonly (readonly [number, number])[],
   date: CalendarDate,
-  isha = ISHA_ANGLE,
+  rule: ZoneRule = {},
 ): Record<PrayerKey, number> | undefined {
   const midnight = Date.UTC(date.year, date.month - 1, date.day)
-  const altitudes = isha === ISHA_ANGLE ? ALTITUDES : { ...ALTITUDES, isha: -isha }
+  let altitudes = ALTITUDES
+  if (rule.isha !== undefined && rule.isha !== ISHA_ANGLE)
+    altitudes = { ...altitudes, isha: -rule.isha }
+  if (rule.noonShadow !== undefined && rule.noonShadow !== 1)
+    altitudes = { ...altitudes, noonShadow: rule.noonShadow }
   let out: Record<PrayerKey, number> | undefined
   for (const [lat, lng] of points) {
     const times = dailyTimes(lat, lng, date, dailySun(date, 12 - lng / 15), altitudes)
@@ -62,14 +81,18 @@ export function zoneSeconds(
 export function jakimTimesAt(
   points: readonly (readonly [number, number])[],
   date: CalendarDate,
-  isha = ISHA_ANGLE,
+  rule: ZoneRule = {},
 ): DayTimes | undefined {
-  const seconds = zoneSeconds(points, date, isha)
+  const seconds = zoneSeconds(points, date, rule)
   if (!seconds) return undefined
   const midnight = Date.UTC(date.year, date.month - 1, date.day)
+  const margins = {
+    ...JAKIM_MARGINS,
+    ...(rule.asrMargin === undefined ? {} : { Asr: rule.asrMargin }),
+  }
   const out = {} as DayTimes
   for (const key of PRAYER_KEYS) {
-    out[key] = new Date(midnight + (seconds[key] + JAKIM_MARGINS[key] - 30) * 1000)
+    out[key] = new Date(midnight + (seconds[key] + margins[key] - 30) * 1000)
   }
   return out
 }
@@ -92,6 +115,6 @@ export function jakimTimes(
 ): DayTimes | undefined {
   const zone = jakimZone(latitude, longitude)
   return zone
-    ? jakimTimesAt(zone.points, date, zone.isha)
+    ? jakimTimesAt(zone.points, date, zone)
     : jakimTimesAt(usualZone(latitude, longitude), date)
 }
