@@ -50,7 +50,7 @@ test("the Habous cities' points come from their first nine days only", () => {
 test('"morocco" gives the Habous minute in its cities on the days kept out', () => {
   const kept = rows.filter((r) => !habousFit(r))
   const share = agreement(kept, served)
-  assert.ok(share.exact >= 0.9, JSON.stringify(share))
+  assert.ok(share.exact >= 0.94, JSON.stringify(share))
   assert.equal(share.withinOne, 1)
   // Without the cities' own points and horizons, as a place away from them is served.
   const bare = agreement(kept, (row, date) => {
@@ -61,6 +61,29 @@ test('"morocco" gives the Habous minute in its cities on the days kept out', () 
   })
   assert.ok(bare.exact < share.exact - 0.15, JSON.stringify(bare))
 })
+
+// Kept-out days on the coast and inland, every time to the minute: Asr among them, which comes a few
+// seconds after the shadow's and so falls into the next minute on some days.
+for (const [place, day] of [
+  ['Agadir', 8],
+  ['Oujda', 12],
+  ['Rabat', 7],
+  ['Errachidia', 10],
+  ['Meknes', 8],
+  ['Kenitra', 10],
+  ['Tetouan', 12],
+] as const) {
+  test(`the Habous day ${place} 2026-10-${day}`, () => {
+    const row = rows.find((r) => r.place === place && r.month === 10 && r.day === day)!
+    assert.ok(!habousFit(row))
+    const date = { year: 2026, month: 10, day }
+    const midnight = Date.UTC(2026, 9, day) - row.offset * 60000
+    const times = served(row, date)
+    for (const key of PRAYER_KEYS) {
+      assert.equal(Math.round((times[key].getTime() - midnight) / 60000), row.minutes[key], key)
+    }
+  })
+}
 
 // Inland the ministry widens sunrise and Maghrib: Ouarzazate's day is longer than its coordinates
 // alone give, and a place in the city reads the city's table; Zagora, 100 km off, is its own.

@@ -3,11 +3,17 @@ import { eventTimes } from '../sun/events.ts'
 import { HABOUS_CITIES } from './morocco-cities.ts'
 
 // The Ministry of Habous's timetables, as those of its cities show them: Fajr at 19° with the
-// seconds cut off, Dhuhr five minutes after noon, Isha at 17°, and sunrise and Maghrib with margins
+// seconds cut off, Dhuhr five minutes after noon, Asr eight seconds later than the shadow gives it,
+// Isha at 17°, and sunrise and Maghrib with margins
 // of a few minutes (the sun's centre at 0.5° and 1.05° below the horizon, sunrise then 5 1/2
 // minutes earlier, Maghrib 3 1/2 minutes later), both moved out by the dip of the city's horizon.
 // A place near one of the ministry's cities reads that city's timetable, computed at the
 // ministry's point with its dip (morocco-cities.ts); elsewhere the place itself with no dip.
+
+// The ministry's Asr comes these seconds after the shadow's: every Asr of the first nine days of
+// Casablanca, Tangier, Agadir and Oujda comes right from 6 to 9 seconds, and 8 puts the most of all
+// twelve cities' first nine days right (107 of 108; none: 99).
+export const ASR_SECONDS = 8
 
 // Inside this distance of a city a place shares its timetable.
 export const CITY_RADIUS_KM = 15
@@ -39,7 +45,7 @@ export function habousTimesAt(
     longitude,
     date,
     { fajr: -19, sunrise: -0.5 - dip, sunset: -1.05 - dip, isha: -17, shadow: 1 },
-    { Fajr: -30, Sunrise: -325, Dhuhr: 300, Maghrib: 215 },
+    { Fajr: -30, Sunrise: -325, Dhuhr: 300, Asr: ASR_SECONDS, Maghrib: 215 },
   )
 }
 
