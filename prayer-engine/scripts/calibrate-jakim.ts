@@ -147,17 +147,25 @@ const { margins } = fitMargins(firstRows, firstPoints)
 const zones: { code: string; points: Point[]; rule: ZoneRule }[] = [
   { code: first.code, points: firstPoints, rule: {} },
 ]
-// 17° and the longer noon shadow only where they put more of the fit's minutes right.
-const RULES: ZoneRule[] = [{}, { noonShadow: LONG_NOON_SHADOW }, { isha: 17 }]
+// 17° only where it puts more of the fit's minutes right; the longer noon shadow, which brings
+// Asar's margin as a parameter of its own, only where it puts 2 % more of them right (PNG01, PRK02
+// and NGS03 gain 4 to 8 %; JHR03 and PHG02 a single minute, which is no more than that margin's
+// freedom).
+const LONG_SHADOW_GAIN = 0.02
+const RULES: ZoneRule[] = [{}, { isha: 17 }, { noonShadow: LONG_NOON_SHADOW }]
 for (const zone of JAKIM_FIT.slice(1)) {
   const rows = loadPublished(zone.file).filter(zone.fit)
+  const times = rows.reduce((n, row) => n + Object.keys(row.minutes).length, 0)
   let best = { points: zone.start, rule: {} as ZoneRule, hits: -1 }
   for (const rule of RULES) {
+    const needed = rule.noonShadow === undefined ? best.hits : best.hits + LONG_SHADOW_GAIN * times
+    let ofRule = { points: zone.start, rule, hits: -1 }
     for (const start of restarts(zone.start, 12)) {
       const points = descend(start, (p) => hitsWith(rows, p, margins, rule).hits)
       const { hits, asrMargin } = hitsWith(rows, points, margins, rule)
-      if (hits > best.hits) best = { points, rule: { ...rule, asrMargin }, hits }
+      if (hits > ofRule.hits) ofRule = { points, rule: { ...rule, asrMargin }, hits }
     }
+    if (ofRule.hits > needed) best = ofRule
   }
   if (best.rule.asrMargin === undefined) delete best.rule.asrMargin
   zones.push({ code: zone.code, points: best.points, rule: best.rule })

@@ -3,8 +3,9 @@ export type Point = [number, number]
 // The zones whose published timetables the points are fitted on, each with the rows of the fit
 // (the others are kept out to check it) and the search's starting points near the zone's northern,
 // southern, western and eastern ends. The first zone gives the margins too. The 2026 samples of
-// the other zones are fitted on January, February, late June and July (the sun on either side of
-// the zone) and checked on March, August and September.
+// the other zones are fitted on every month they hold but March, August and September (January,
+// February, late June and July, the sun on either side of the zone; SGR03's April to June and
+// October to December as well) and checked on March, August and September.
 export const JAKIM_FIT: {
   code: string
   file: string
@@ -118,11 +119,47 @@ export const JAKIM_FIT: {
           [2.75, 102.05],
         ],
       ],
+      [
+        'JHR03',
+        [
+          [2.3, 103.3],
+          [1.27, 103.5],
+          [1.6, 103.2],
+          [2.0, 103.65],
+        ],
+      ],
+      [
+        'TRG01',
+        [
+          [5.45, 103.05],
+          [5.0, 103.3],
+          [5.2, 102.95],
+          [5.3, 103.25],
+        ],
+      ],
+      [
+        'PHG02',
+        [
+          [4.1, 103.35],
+          [2.5, 103.6],
+          [3.0, 102.8],
+          [3.0, 103.55],
+        ],
+      ],
+      [
+        'KDH01',
+        [
+          [6.5, 100.4],
+          [5.95, 100.4],
+          [6.1, 100.2],
+          [6.2, 100.65],
+        ],
+      ],
     ] as [string, Point[]][]
   ).map(([code, start]) => ({
     code,
     file: `jakim-${code.toLowerCase()}-2026.txt`,
-    fit: (row: { month: number }) => [1, 2, 6, 7].includes(row.month),
+    fit: (row: { month: number }) => ![3, 8, 9].includes(row.month),
     start,
   })),
 ]

@@ -12,9 +12,22 @@ const sgr01 = loadPublished('jakim-sgr01-2024.txt')
 const wly01 = loadPublished('jakim-wly01-2026.txt')
 const jhr02 = loadPublished('jakim-jhr02-2026.txt')
 const png01 = loadPublished('jakim-png01-2026.txt')
-// Samples of 2026: fitted on January, February, late June and July, checked on March, August and
-// September.
-const SAMPLED = ['SGR03', 'JHR04', 'PRK02', 'KTN01', 'MLK01', 'SBH07', 'SWK08', 'NGS03'] as const
+// Samples of 2026: fitted on the months they hold but March, August and September, checked on
+// those three.
+const SAMPLED = [
+  'SGR03',
+  'JHR04',
+  'PRK02',
+  'KTN01',
+  'MLK01',
+  'SBH07',
+  'SWK08',
+  'NGS03',
+  'JHR03',
+  'TRG01',
+  'PHG02',
+  'KDH01',
+] as const
 const sample = (code: string) => loadPublished(`jakim-${code.toLowerCase()}-2026.txt`)
 const CHECK_MONTHS = [3, 8, 9]
 
@@ -56,7 +69,8 @@ for (const [label, rows, exact] of [
       [
         `zone ${code}, March, August and September 2026, kept out`,
         sample(code).filter((r) => CHECK_MONTHS.includes(r.month)),
-        ({ PRK02: 0.95, NGS03: 0.95 } as Record<string, number>)[code] ?? 0.9,
+        ({ PRK02: 0.95, NGS03: 0.95, JHR03: 0.85, PHG02: 0.85 } as Record<string, number>)[code] ??
+          0.9,
       ] as const,
   ),
 ] as const) {
@@ -85,6 +99,10 @@ const DAYS: [PublishedRow[], string][] = [
   [png01, '2026-08-19'],
   [sample('PRK02'), '2026-09-09'],
   [sample('NGS03'), '2026-03-14'],
+  [sample('TRG01'), '2026-09-09'],
+  [sample('KDH01'), '2026-08-25'],
+  [sample('JHR03'), '2026-08-31'],
+  [sample('PHG02'), '2026-03-20'],
 ]
 for (const [rows, day] of DAYS) {
   test(`e-solat's day ${rows[0]!.place} ${day}`, () => {
@@ -121,6 +139,14 @@ test("places take their zone's timetable, and only their own zone's", () => {
   assert.equal(jakimZone(1.3521, 103.8198), undefined)
   assert.equal(jakimZone(5.3991, 100.3638)?.code, 'PNG01')
   assert.equal(jakimZone(5.647, 100.4877), undefined)
+  // Kluang, Kuantan, Kuala Terengganu and Alor Setar read their zones'; Kuala Berang, 30 km inland
+  // of Kuala Terengganu, and Kangar in Perlis, 25 km from Jitra, are in zones without points.
+  assert.equal(jakimZone(2.0251, 103.3328)?.code, 'JHR03')
+  assert.equal(jakimZone(3.8077, 103.326)?.code, 'PHG02')
+  assert.equal(jakimZone(5.3302, 103.1408)?.code, 'TRG01')
+  assert.equal(jakimZone(6.1248, 100.3678)?.code, 'KDH01')
+  assert.equal(jakimZone(5.0725, 103.0192), undefined)
+  assert.equal(jakimZone(6.4414, 100.1986), undefined)
   assert.equal(jakimZone(48.85, 2.35), undefined)
 })
 
