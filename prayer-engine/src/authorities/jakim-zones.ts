@@ -1,7 +1,10 @@
-import type { ZoneRule } from './jakim.ts'
 import { JAKIM_ISHA, JAKIM_MARGINS, JAKIM_NOON_SHADOW, JAKIM_POINTS } from './jakim-points.ts'
 
 export { JAKIM_MARGINS }
+
+// What a zone's timetable does otherwise than most: Isyak at 17°, the longer noon shadow, and with
+// it Asar's own margin.
+export type ZoneRule = { isha?: number; noonShadow?: number; asrMargin?: number }
 
 export type JakimZone = ZoneRule & {
   code: string

@@ -1,6 +1,8 @@
 import { PRAYER_KEYS, type CalendarDate, type DayTimes, type PrayerKey } from '../day-times.ts'
 import { dailySun, dailyTimes, type Altitudes } from '../sun/daily.ts'
-import { JAKIM_MARGINS, JAKIM_ZONES, type JakimZone } from './jakim-zones.ts'
+import { JAKIM_MARGINS, JAKIM_ZONES, type JakimZone, type ZoneRule } from './jakim-zones.ts'
+
+export type { ZoneRule }
 
 // JAKIM's e-solat, as its published zone timetables show it: each time is worked out at a few
 // extreme points of the zone, with the sun held at its noon position for the day, Subuh and Isyak
@@ -44,10 +46,6 @@ export function jakimZone(latitude: number, longitude: number): JakimZone | unde
   }
   return best.km <= ZONE_RADIUS_KM ? best.zone : undefined
 }
-
-// What a zone's timetable does otherwise than most: Isyak at 17°, the longer noon shadow, and with
-// it Asar's own margin.
-export type ZoneRule = { isha?: number; noonShadow?: number; asrMargin?: number }
 
 // The zone's times before JAKIM's margins: the latest over its points (the earliest sunrise), in
 // seconds from 0h UT of the date.
