@@ -103,6 +103,18 @@ export const JAKIM_POINTS: Record<string, readonly (readonly [number, number])[]
     [6.25, 100.1],
     [6.2, 100.65],
   ],
+  SGR02: [
+    [4.12, 100.86],
+    [3.24, 101.4],
+    [3.79, 100.72],
+    [3.32, 101.35],
+  ],
+  PRK06: [
+    [5.12, 100.29],
+    [4.76, 100.38],
+    [5.25, 100.58],
+    [4.67, 100.91],
+  ],
 }
 
 // Isyak's angle of the zones whose tables show another than 18°.
@@ -113,4 +125,5 @@ export const JAKIM_NOON_SHADOW: Record<string, { noonShadow: number; asrMargin: 
   PNG01: { noonShadow: 1.04, asrMargin: -76 },
   PRK02: { noonShadow: 1.04, asrMargin: -73 },
   NGS03: { noonShadow: 1.04, asrMargin: -76 },
+  PRK06: { noonShadow: 1.04, asrMargin: -74 },
 }

@@ -27,6 +27,8 @@ const SAMPLED = [
   'TRG01',
   'PHG02',
   'KDH01',
+  'SGR02',
+  'PRK06',
 ] as const
 const sample = (code: string) => loadPublished(`jakim-${code.toLowerCase()}-2026.txt`)
 const CHECK_MONTHS = [3, 8, 9]
@@ -69,8 +71,12 @@ for (const [label, rows, exact] of [
       [
         `zone ${code}, March, August and September 2026, kept out`,
         sample(code).filter((r) => CHECK_MONTHS.includes(r.month)),
-        ({ PRK02: 0.95, NGS03: 0.95, JHR03: 0.85, PHG02: 0.85 } as Record<string, number>)[code] ??
-          0.9,
+        (
+          { PRK02: 0.95, NGS03: 0.95, JHR03: 0.85, PHG02: 0.85, PRK06: 0.85 } as Record<
+            string,
+            number
+          >
+        )[code] ?? 0.9,
       ] as const,
   ),
 ] as const) {
@@ -103,6 +109,8 @@ const DAYS: [PublishedRow[], string][] = [
   [sample('KDH01'), '2026-08-25'],
   [sample('JHR03'), '2026-08-31'],
   [sample('PHG02'), '2026-03-20'],
+  [sample('SGR02'), '2026-08-19'],
+  [sample('PRK06'), '2026-09-09'],
 ]
 for (const [rows, day] of DAYS) {
   test(`e-solat's day ${rows[0]!.place} ${day}`, () => {
@@ -139,12 +147,15 @@ test("places take their zone's timetable, and only their own zone's", () => {
   assert.equal(jakimZone(1.3521, 103.8198), undefined)
   assert.equal(jakimZone(5.3991, 100.3638)?.code, 'PNG01')
   assert.equal(jakimZone(5.647, 100.4877), undefined)
-  // Kluang, Kuantan, Kuala Terengganu and Alor Setar read their zones'; Kuala Berang, 30 km inland
-  // of Kuala Terengganu, and Kangar in Perlis, 25 km from Jitra, are in zones without points.
+  // Kluang, Kuantan, Kuala Terengganu, Alor Setar, Taiping and Kuala Selangor read their zones';
+  // Kuala Berang, 30 km inland of Kuala Terengganu, and Kangar in Perlis, 25 km from Jitra, are in
+  // zones without points.
   assert.equal(jakimZone(2.0251, 103.3328)?.code, 'JHR03')
   assert.equal(jakimZone(3.8077, 103.326)?.code, 'PHG02')
   assert.equal(jakimZone(5.3302, 103.1408)?.code, 'TRG01')
   assert.equal(jakimZone(6.1248, 100.3678)?.code, 'KDH01')
+  assert.equal(jakimZone(4.85, 100.7333)?.code, 'PRK06')
+  assert.equal(jakimZone(3.34, 101.25)?.code, 'SGR02')
   assert.equal(jakimZone(5.0725, 103.0192), undefined)
   assert.equal(jakimZone(6.4414, 100.1986), undefined)
   assert.equal(jakimZone(48.85, 2.35), undefined)
