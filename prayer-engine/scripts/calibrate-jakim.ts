@@ -148,9 +148,9 @@ const zones: { code: string; points: Point[]; rule: ZoneRule }[] = [
   { code: first.code, points: firstPoints, rule: {} },
 ]
 // 17° only where it puts more of the fit's minutes right; the longer noon shadow, which brings
-// Asar's margin as a parameter of its own, only where it puts 2 % more of them right (PNG01, PRK02
-// and NGS03 gain 4 to 8 %; JHR03 and PHG02 a single minute, which is no more than that margin's
-// freedom).
+// Asar's margin as a parameter of its own, only where it puts 2 % more of them right (PNG01, PRK02,
+// PRK06 and NGS03 gain 3½ to 8 %; JHR03 and PHG02 a single minute, no more than that margin's
+// freedom gives).
 const LONG_SHADOW_GAIN = 0.02
 const RULES: ZoneRule[] = [{}, { isha: 17 }, { noonShadow: LONG_NOON_SHADOW }]
 for (const zone of JAKIM_FIT.slice(1)) {
