@@ -6,7 +6,9 @@
 // are the latest over its points (the earliest sunrise); the points move a step at a time while
 // more published minutes come out right, from the starting points and from a dozen starts around
 // them, the best kept. Writes src/authorities/jakim-points.ts.
-// Run: npx tsx scripts/calibrate-jakim.ts
+// Run: npx tsx scripts/calibrate-jakim.ts [ZONE ...]: with zone codes, only those zones are fitted
+// and the margins and every other zone are kept as jakim-points.ts has them (a full run takes
+// minutes; a run repeats, so the kept zones come out the same either way).
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -14,6 +16,12 @@ import { PRAYER_KEYS, type PrayerKey } from '../src/day-times.ts'
 import { LONG_NOON_SHADOW, zoneSeconds, type ZoneRule } from '../src/authorities/jakim.ts'
 import { JAKIM_FIT, type Point } from '../src/authorities/jakim-fit.ts'
 import { loadPublished, type PublishedRow } from '../src/authorities/timetable.ts'
+import {
+  JAKIM_ISHA,
+  JAKIM_MARGINS,
+  JAKIM_NOON_SHADOW,
+  JAKIM_POINTS,
+} from '../src/authorities/jakim-points.ts'
 
 type Margins = Record<PrayerKey, number>
 
@@ -140,13 +148,32 @@ function restarts(start: Point[], count: number): Point[][] {
   return out
 }
 
+const only = process.argv.slice(2)
+const unknown = only.filter((code) => !JAKIM_FIT.some((zone) => zone.code === code))
+if (unknown.length) throw new Error(`no fit rows named for ${unknown.join(', ')}`)
+const kept = (code: string) => only.length > 0 && !only.includes(code)
+// A zone as jakim-points.ts has it, for a run that does not fit it.
+const written = (code: string) => ({
+  code,
+  points: (JAKIM_POINTS[code] ?? []).map((p) => [...p] as Point),
+  rule: {
+    ...(JAKIM_ISHA[code] === undefined ? {} : { isha: JAKIM_ISHA[code] }),
+    ...JAKIM_NOON_SHADOW[code],
+  } as ZoneRule,
+})
+
 const first = JAKIM_FIT[0]!
-const firstRows = loadPublished(first.file).filter(first.fit)
-const firstPoints = descend(first.start, (points) => fitMargins(firstRows, points).hits)
-const { margins } = fitMargins(firstRows, firstPoints)
-const zones: { code: string; points: Point[]; rule: ZoneRule }[] = [
-  { code: first.code, points: firstPoints, rule: {} },
-]
+let margins: Margins
+const zones: { code: string; points: Point[]; rule: ZoneRule }[] = []
+if (kept(first.code)) {
+  margins = { ...JAKIM_MARGINS }
+  zones.push(written(first.code))
+} else {
+  const firstRows = loadPublished(first.file).filter(first.fit)
+  const firstPoints = descend(first.start, (points) => fitMargins(firstRows, points).hits)
+  margins = fitMargins(firstRows, firstPoints).margins
+  zones.push({ code: first.code, points: firstPoints, rule: {} })
+}
 // 17° only where it puts more of the fit's minutes right; the longer noon shadow, which brings
 // Asar's margin as a parameter of its own, only where it puts 2 % more of them right (PNG01, PRK02,
 // PRK06 and NGS03 gain 3½ to 8 %; JHR03 and PHG02 a single minute, no more than that margin's
@@ -154,6 +181,10 @@ const zones: { code: string; points: Point[]; rule: ZoneRule }[] = [
 const LONG_SHADOW_GAIN = 0.02
 const RULES: ZoneRule[] = [{}, { isha: 17 }, { noonShadow: LONG_NOON_SHADOW }]
 for (const zone of JAKIM_FIT.slice(1)) {
+  if (kept(zone.code)) {
+    zones.push(written(zone.code))
+    continue
+  }
   const rows = loadPublished(zone.file).filter(zone.fit)
   const times = rows.reduce((n, row) => n + Object.keys(row.minutes).length, 0)
   let best = { points: zone.start, rule: {} as ZoneRule, hits: -1 }
