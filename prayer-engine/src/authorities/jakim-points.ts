@@ -115,6 +115,42 @@ export const JAKIM_POINTS: Record<string, readonly (readonly [number, number])[]
     [5.25, 100.58],
     [4.67, 100.91],
   ],
+  SBH04: [
+    [4.85, 117.6],
+    [4.2, 117.9],
+    [4.38, 117.37],
+    [4.35, 118.3],
+  ],
+  SBH01: [
+    [5.7, 118.15],
+    [5.47, 117.68],
+    [5.49, 117.67],
+    [5.35, 119.35],
+  ],
+  SWK02: [
+    [4.3, 114.35],
+    [3.88, 113.59],
+    [3.85, 113.6],
+    [4, 114.75],
+  ],
+  SWK04: [
+    [3, 112.4],
+    [1.8, 112.9],
+    [2.83, 111.58],
+    [2, 113.5],
+  ],
+  PRK05: [
+    [4.85, 100.7],
+    [3.59, 100.78],
+    [4.16, 100.46],
+    [4.36, 101.23],
+  ],
+  SWK03: [
+    [3.6, 113.5],
+    [2.4, 113.8],
+    [2.88, 112.75],
+    [2.8, 114.3],
+  ],
 }
 
 // Isyak's angle of the zones whose tables show another than 18°.
@@ -126,4 +162,5 @@ export const JAKIM_NOON_SHADOW: Record<string, { noonShadow: number; asrMargin: 
   PRK02: { noonShadow: 1.04, asrMargin: -73 },
   NGS03: { noonShadow: 1.04, asrMargin: -76 },
   PRK06: { noonShadow: 1.04, asrMargin: -74 },
+  PRK05: { noonShadow: 1.04, asrMargin: -73 },
 }

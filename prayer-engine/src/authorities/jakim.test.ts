@@ -29,6 +29,12 @@ const SAMPLED = [
   'KDH01',
   'SGR02',
   'PRK06',
+  'SBH04',
+  'SBH01',
+  'SWK02',
+  'SWK04',
+  'PRK05',
+  'SWK03',
 ] as const
 const sample = (code: string) => loadPublished(`jakim-${code.toLowerCase()}-2026.txt`)
 const CHECK_MONTHS = [3, 8, 9]
@@ -111,6 +117,12 @@ const DAYS: [PublishedRow[], string][] = [
   [sample('PHG02'), '2026-03-20'],
   [sample('SGR02'), '2026-08-19'],
   [sample('PRK06'), '2026-09-09'],
+  [sample('PRK05'), '2026-08-16'],
+  [sample('SBH04'), '2026-03-23'],
+  [sample('SBH01'), '2026-08-31'],
+  [sample('SWK02'), '2026-09-06'],
+  [sample('SWK04'), '2026-03-08'],
+  [sample('SWK03'), '2026-07-20'],
 ]
 for (const [rows, day] of DAYS) {
   test(`e-solat's day ${rows[0]!.place} ${day}`, () => {
@@ -156,6 +168,16 @@ test("places take their zone's timetable, and only their own zone's", () => {
   assert.equal(jakimZone(6.1248, 100.3678)?.code, 'KDH01')
   assert.equal(jakimZone(4.85, 100.7333)?.code, 'PRK06')
   assert.equal(jakimZone(3.34, 101.25)?.code, 'SGR02')
+  // Tawau, Sandakan, Miri, Bintulu, Sibu and Teluk Intan read theirs; Kuala Belait in Brunei, 25 km from
+  // Miri, and Nunukan in Indonesia, 25 km from Tawau, follow no JAKIM zone.
+  assert.equal(jakimZone(4.2448, 117.8912)?.code, 'SBH04')
+  assert.equal(jakimZone(5.8402, 118.1179)?.code, 'SBH01')
+  assert.equal(jakimZone(4.3995, 113.9914)?.code, 'SWK02')
+  assert.equal(jakimZone(3.17, 113.04)?.code, 'SWK03')
+  assert.equal(jakimZone(2.2873, 111.8305)?.code, 'SWK04')
+  assert.equal(jakimZone(4.0259, 101.0213)?.code, 'PRK05')
+  assert.equal(jakimZone(4.58, 114.19), undefined)
+  assert.equal(jakimZone(4.14, 117.66), undefined)
   assert.equal(jakimZone(5.0725, 103.0192), undefined)
   assert.equal(jakimZone(6.4414, 100.1986), undefined)
   assert.equal(jakimZone(48.85, 2.35), undefined)
