@@ -151,6 +151,12 @@ export const JAKIM_POINTS: Record<string, readonly (readonly [number, number])[]
     [2.88, 112.75],
     [2.8, 114.3],
   ],
+  PHG03: [
+    [4.06, 102.3],
+    [2.69, 102.38],
+    [3.44, 102.03],
+    [3.86, 103.03],
+  ],
 }
 
 // Isyak's angle of the zones whose tables show another than 18°.

@@ -35,6 +35,7 @@ const SAMPLED = [
   'SWK04',
   'PRK05',
   'SWK03',
+  'PHG03',
 ] as const
 const sample = (code: string) => loadPublished(`jakim-${code.toLowerCase()}-2026.txt`)
 const CHECK_MONTHS = [3, 8, 9]
@@ -78,10 +79,14 @@ for (const [label, rows, exact] of [
         `zone ${code}, March, August and September 2026, kept out`,
         sample(code).filter((r) => CHECK_MONTHS.includes(r.month)),
         (
-          { PRK02: 0.95, NGS03: 0.95, JHR03: 0.85, PHG02: 0.85, PRK06: 0.85 } as Record<
-            string,
-            number
-          >
+          {
+            PRK02: 0.95,
+            NGS03: 0.95,
+            JHR03: 0.85,
+            PHG02: 0.85,
+            PRK06: 0.85,
+            PHG03: 0.85,
+          } as Record<string, number>
         )[code] ?? 0.9,
       ] as const,
   ),
@@ -123,6 +128,7 @@ const DAYS: [PublishedRow[], string][] = [
   [sample('SWK02'), '2026-09-06'],
   [sample('SWK04'), '2026-03-08'],
   [sample('SWK03'), '2026-07-20'],
+  [sample('PHG03'), '2026-08-22'],
 ]
 for (const [rows, day] of DAYS) {
   test(`e-solat's day ${rows[0]!.place} ${day}`, () => {
@@ -168,7 +174,7 @@ test("places take their zone's timetable, and only their own zone's", () => {
   assert.equal(jakimZone(6.1248, 100.3678)?.code, 'KDH01')
   assert.equal(jakimZone(4.85, 100.7333)?.code, 'PRK06')
   assert.equal(jakimZone(3.34, 101.25)?.code, 'SGR02')
-  // Tawau, Sandakan, Miri, Bintulu, Sibu and Teluk Intan read theirs; Kuala Belait in Brunei, 25 km from
+  // Tawau, Sandakan, Miri, Bintulu, Sibu, Teluk Intan and Temerloh read theirs; Kuala Belait in Brunei, 25 km from
   // Miri, and Nunukan in Indonesia, 25 km from Tawau, follow no JAKIM zone.
   assert.equal(jakimZone(4.2448, 117.8912)?.code, 'SBH04')
   assert.equal(jakimZone(5.8402, 118.1179)?.code, 'SBH01')
@@ -176,6 +182,7 @@ test("places take their zone's timetable, and only their own zone's", () => {
   assert.equal(jakimZone(3.17, 113.04)?.code, 'SWK03')
   assert.equal(jakimZone(2.2873, 111.8305)?.code, 'SWK04')
   assert.equal(jakimZone(4.0259, 101.0213)?.code, 'PRK05')
+  assert.equal(jakimZone(3.4485, 102.4176)?.code, 'PHG03')
   assert.equal(jakimZone(4.58, 114.19), undefined)
   assert.equal(jakimZone(4.14, 117.66), undefined)
   assert.equal(jakimZone(5.0725, 103.0192), undefined)
