@@ -157,6 +157,30 @@ export const JAKIM_POINTS: Record<string, readonly (readonly [number, number])[]
     [3.44, 102.03],
     [3.86, 103.03],
   ],
+  TRG04: [
+    [4.9, 103.35],
+    [4, 103.4],
+    [4.49, 102.77],
+    [4.6, 103.5],
+  ],
+  SWK07: [
+    [1.7, 111],
+    [0.95, 110.6],
+    [1.44, 110.37],
+    [1.6, 111.2],
+  ],
+  SBH03: [
+    [5.3, 118.3],
+    [4.4, 118.6],
+    [5, 118.17],
+    [5, 119.3],
+  ],
+  PRK01: [
+    [4.26, 100.99],
+    [3.6, 101.5],
+    [3.85, 101.1],
+    [4, 101.6],
+  ],
 }
 
 // Isyak's angle of the zones whose tables show another than 18°.
@@ -169,4 +193,5 @@ export const JAKIM_NOON_SHADOW: Record<string, { noonShadow: number; asrMargin: 
   NGS03: { noonShadow: 1.04, asrMargin: -76 },
   PRK06: { noonShadow: 1.04, asrMargin: -74 },
   PRK05: { noonShadow: 1.04, asrMargin: -73 },
+  PRK01: { noonShadow: 1.04, asrMargin: -74 },
 }

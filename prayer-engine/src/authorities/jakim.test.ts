@@ -36,6 +36,10 @@ const SAMPLED = [
   'PRK05',
   'SWK03',
   'PHG03',
+  'TRG04',
+  'SWK07',
+  'SBH03',
+  'PRK01',
 ] as const
 const sample = (code: string) => loadPublished(`jakim-${code.toLowerCase()}-2026.txt`)
 const CHECK_MONTHS = [3, 8, 9]
@@ -129,6 +133,10 @@ const DAYS: [PublishedRow[], string][] = [
   [sample('SWK04'), '2026-03-08'],
   [sample('SWK03'), '2026-07-20'],
   [sample('PHG03'), '2026-08-22'],
+  [sample('TRG04'), '2026-03-14'],
+  [sample('SWK07'), '2026-08-28'],
+  [sample('SBH03'), '2026-09-03'],
+  [sample('PRK01'), '2026-08-10'],
 ]
 for (const [rows, day] of DAYS) {
   test(`e-solat's day ${rows[0]!.place} ${day}`, () => {
@@ -174,8 +182,9 @@ test("places take their zone's timetable, and only their own zone's", () => {
   assert.equal(jakimZone(6.1248, 100.3678)?.code, 'KDH01')
   assert.equal(jakimZone(4.85, 100.7333)?.code, 'PRK06')
   assert.equal(jakimZone(3.34, 101.25)?.code, 'SGR02')
-  // Tawau, Sandakan, Miri, Bintulu, Sibu, Teluk Intan and Temerloh read theirs; Kuala Belait in Brunei, 25 km from
-  // Miri, and Nunukan in Indonesia, 25 km from Tawau, follow no JAKIM zone.
+  // Tawau, Sandakan, Lahad Datu, Miri, Bintulu, Sibu, Kota Samarahan, Tapah, Teluk Intan, Temerloh
+  // and Chukai read theirs; Kuala Belait in Brunei, 25 km from Miri, and Nunukan in Indonesia, 25 km
+  // from Tawau, follow no JAKIM zone.
   assert.equal(jakimZone(4.2448, 117.8912)?.code, 'SBH04')
   assert.equal(jakimZone(5.8402, 118.1179)?.code, 'SBH01')
   assert.equal(jakimZone(4.3995, 113.9914)?.code, 'SWK02')
@@ -183,6 +192,10 @@ test("places take their zone's timetable, and only their own zone's", () => {
   assert.equal(jakimZone(2.2873, 111.8305)?.code, 'SWK04')
   assert.equal(jakimZone(4.0259, 101.0213)?.code, 'PRK05')
   assert.equal(jakimZone(3.4485, 102.4176)?.code, 'PHG03')
+  assert.equal(jakimZone(4.2333, 103.4167)?.code, 'TRG04')
+  assert.equal(jakimZone(1.4597, 110.4883)?.code, 'SWK07')
+  assert.equal(jakimZone(5.03, 118.33)?.code, 'SBH03')
+  assert.equal(jakimZone(4.1977, 101.2617)?.code, 'PRK01')
   assert.equal(jakimZone(4.58, 114.19), undefined)
   assert.equal(jakimZone(4.14, 117.66), undefined)
   assert.equal(jakimZone(5.0725, 103.0192), undefined)
