@@ -181,6 +181,18 @@ export const JAKIM_POINTS: Record<string, readonly (readonly [number, number])[]
     [3.85, 101.1],
     [4, 101.6],
   ],
+  NGS01: [
+    [3.25, 102.25],
+    [2.41, 102.13],
+    [2.56, 102.13],
+    [3.16, 102.68],
+  ],
+  NGS02: [
+    [3.35, 101.95],
+    [2.24, 102],
+    [2.95, 101.84],
+    [2.8, 102.4],
+  ],
 }
 
 // Isyak's angle of the zones whose tables show another than 18°.
@@ -194,4 +206,6 @@ export const JAKIM_NOON_SHADOW: Record<string, { noonShadow: number; asrMargin: 
   PRK06: { noonShadow: 1.04, asrMargin: -74 },
   PRK05: { noonShadow: 1.04, asrMargin: -73 },
   PRK01: { noonShadow: 1.04, asrMargin: -74 },
+  NGS01: { noonShadow: 1.04, asrMargin: -75 },
+  NGS02: { noonShadow: 1.04, asrMargin: -75 },
 }
