@@ -44,18 +44,32 @@ export function julianDay(date: CalendarDate): number {
   )
 }
 
-export function coordinates(jd: number): { declination: number; rightAscension: number } {
-  const t = (jd - 2451545) / 36525
+export const centuriesSinceJ2000 = (jd: number) => (jd - 2451545) / 36525
+
+// The sun's geometric longitude in degrees (mean longitude and equation of the centre, without
+// aberration and nutation), `t` Julian centuries after J2000.
+export function geometricLongitude(t: number): number {
   const l0 = unwind(280.4664567 + 36000.76983 * t + 0.0003032 * t * t)
   const m = unwind(357.52911 + 35999.05029 * t - 0.0001537 * t * t) * RAD
   const centre =
     (1.914602 - 0.004817 * t - 0.000014 * t * t) * Math.sin(m) +
     (0.019993 - 0.000101 * t) * Math.sin(2 * m) +
     0.000289 * Math.sin(3 * m)
-  const lambda =
-    unwind(l0 + centre - 0.00569 - 0.00478 * Math.sin((125.04 - 1934.136 * t) * RAD)) * RAD
+  return l0 + centre
+}
+
+// The apparent obliquity of the ecliptic, in radians.
+export function obliquity(t: number): number {
   const eps0 = 23.439291 - 0.013004167 * t - 0.0000001639 * t * t + 0.0000005036 * t * t * t
-  const eps = (eps0 + 0.00256 * Math.cos((125.04 - 1934.136 * t) * RAD)) * RAD
+  return (eps0 + 0.00256 * Math.cos((125.04 - 1934.136 * t) * RAD)) * RAD
+}
+
+export function coordinates(jd: number): { declination: number; rightAscension: number } {
+  const t = centuriesSinceJ2000(jd)
+  const lambda =
+    unwind(geometricLongitude(t) - 0.00569 - 0.00478 * Math.sin((125.04 - 1934.136 * t) * RAD)) *
+    RAD
+  const eps = obliquity(t)
   return {
     declination: Math.asin(Math.sin(eps) * Math.sin(lambda)) / RAD,
     rightAscension: unwind(Math.atan2(Math.cos(eps) * Math.sin(lambda), Math.cos(lambda)) / RAD),

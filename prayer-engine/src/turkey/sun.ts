@@ -1,5 +1,13 @@
 import type { CalendarDate, DayTimes } from '../day-times.ts'
-import { dailySun, dailyTimes, julianDay, unwind, type Sun } from '../sun/daily.ts'
+import {
+  centuriesSinceJ2000,
+  dailySun,
+  dailyTimes,
+  geometricLongitude,
+  julianDay,
+  obliquity,
+  type Sun,
+} from '../sun/daily.ts'
 
 // Diyanet computes a day's times from one set of solar coordinates, taken at 0h UT of the
 // date, with no interpolation through the day (adhan interpolates to each event), Fajr at 18°,
@@ -26,17 +34,8 @@ const RAD = Math.PI / 180
 // some 5″ north of the apparent one, in late summer as far south, which the long days show, and
 // the reference points fitted with it match the summer tables of other years better.
 function geometricDeclination(jd: number): number {
-  const t = (jd - 2451545) / 36525
-  const l0 = unwind(280.4664567 + 36000.76983 * t + 0.0003032 * t * t)
-  const m = unwind(357.52911 + 35999.05029 * t - 0.0001537 * t * t) * RAD
-  const centre =
-    (1.914602 - 0.004817 * t - 0.000014 * t * t) * Math.sin(m) +
-    (0.019993 - 0.000101 * t) * Math.sin(2 * m) +
-    0.000289 * Math.sin(3 * m)
-  const lambda = (l0 + centre) * RAD
-  const eps0 = 23.439291 - 0.013004167 * t - 0.0000001639 * t * t + 0.0000005036 * t * t * t
-  const eps = (eps0 + 0.00256 * Math.cos((125.04 - 1934.136 * t) * RAD)) * RAD
-  return Math.asin(Math.sin(eps) * Math.sin(lambda)) / RAD
+  const t = centuriesSinceJ2000(jd)
+  return Math.asin(Math.sin(obliquity(t)) * Math.sin(geometricLongitude(t) * RAD)) / RAD
 }
 
 export function diyanetSun(date: CalendarDate): Sun {
