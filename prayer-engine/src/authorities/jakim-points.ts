@@ -193,6 +193,12 @@ export const JAKIM_POINTS: Record<string, readonly (readonly [number, number])[]
     [2.95, 101.84],
     [2.8, 102.4],
   ],
+  KDH03: [
+    [6.45, 100.7],
+    [5.65, 100.65],
+    [6.23, 100.34],
+    [5.9, 101.05],
+  ],
 }
 
 // Isyak's angle of the zones whose tables show another than 18°.
