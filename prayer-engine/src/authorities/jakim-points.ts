@@ -199,6 +199,12 @@ export const JAKIM_POINTS: Record<string, readonly (readonly [number, number])[]
     [6.23, 100.34],
     [5.9, 101.05],
   ],
+  PHG04: [
+    [4.55, 101.95],
+    [3.45, 101.9],
+    [4, 101.65],
+    [4.2, 102.35],
+  ],
 }
 
 // Isyak's angle of the zones whose tables show another than 18°.
