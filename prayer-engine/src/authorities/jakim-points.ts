@@ -205,6 +205,12 @@ export const JAKIM_POINTS: Record<string, readonly (readonly [number, number])[]
     [4, 101.65],
     [4.2, 102.35],
   ],
+  SBH08: [
+    [5.8, 116.2],
+    [4.4, 116.5],
+    [5.26, 116.04],
+    [4.8, 116.9],
+  ],
 }
 
 // Isyak's angle of the zones whose tables show another than 18°.
