@@ -211,6 +211,12 @@ export const JAKIM_POINTS: Record<string, readonly (readonly [number, number])[]
     [5.26, 116.04],
     [4.8, 116.9],
   ],
+  TRG02: [
+    [6.02, 102.58],
+    [5.46, 102.93],
+    [5.42, 102.33],
+    [5.47, 103.07],
+  ],
 }
 
 // Isyak's angle of the zones whose tables show another than 18°.
