@@ -217,6 +217,12 @@ export const JAKIM_POINTS: Record<string, readonly (readonly [number, number])[]
     [5.42, 102.33],
     [5.47, 103.07],
   ],
+  SBH09: [
+    [5.5, 115.63],
+    [4.26, 115.83],
+    [5.06, 115.41],
+    [5.02, 116.17],
+  ],
 }
 
 // Isyak's angle of the zones whose tables show another than 18°.
