@@ -223,6 +223,12 @@ export const JAKIM_POINTS: Record<string, readonly (readonly [number, number])[]
     [5.06, 115.41],
     [5.02, 116.17],
   ],
+  SWK06: [
+    [1.55, 111.5],
+    [0.82, 111.43],
+    [1.79, 111],
+    [1, 112.25],
+  ],
 }
 
 // Isyak's angle of the zones whose tables show another than 18°.

@@ -88,6 +88,11 @@ const ZONES: JakimZone[] = [
     name: 'Beaufort, Kuala Penyu, Sipitang, Tenom, Long Pasia, Membakut, Weston',
     points: JAKIM_POINTS.SBH09 ?? [],
   },
+  {
+    code: 'SWK06',
+    name: 'Lubok Antu, Sri Aman, Roban, Debak, Kabong, Lingga, Engkelili, Betong, Spaoh, Pusa, Saratok',
+    points: JAKIM_POINTS.SWK06 ?? [],
+  },
   { code: 'SGR02', name: 'Kuala Selangor, Sabak Bernam', points: JAKIM_POINTS.SGR02 ?? [] },
   {
     code: 'PRK06',
@@ -322,6 +327,11 @@ const TOWNS: Town[] = [
   town('Oya', 'SWK04', 2.85, 111.87),
   town('Igan', 'SWK04', 2.82, 111.72),
   town('Balingian', 'SWK04', 2.92, 112.53),
+  town('Sri Aman', 'SWK06', 1.2376, 111.4621),
+  town('Betong', 'SWK06', 1.4115, 111.5294),
+  town('Saratok', 'SWK06', 1.7403, 111.3389),
+  town('Lubok Antu', 'SWK06', 1.0453, 111.8317),
+  town('Engkilili', 'SWK06', 1.1, 111.65),
   town('Sarikei', 'SWK', 2.13, 111.52),
   town('Bintangor', 'SWK', 2.17, 111.63),
   town('Matu', 'SWK', 2.68, 111.53),
