@@ -229,6 +229,12 @@ export const JAKIM_POINTS: Record<string, readonly (readonly [number, number])[]
     [1.79, 111],
     [1, 112.25],
   ],
+  SWK05: [
+    [2.95, 111.45],
+    [1.85, 111.7],
+    [2.25, 111.1],
+    [2, 112.1],
+  ],
 }
 
 // Isyak's angle of the zones whose tables show another than 18°.
