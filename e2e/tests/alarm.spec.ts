@@ -107,8 +107,11 @@ test('a reminder and an on-time notice are planned at their times and follow the
 }) => {
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
-  // The page's timers run on a clock the test can stop.
-  await page.clock.install()
+  // The page's timers run on a clock the test can stop, from seven in the morning of today in
+  // Istanbul (UTC+3 all year): every prayer picked is then still ahead today, planned from the day
+  // the app shows rather than from another day's minute.
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Istanbul' }).format(new Date())
+  await page.clock.install({ time: new Date(`${today}T07:00:00+03:00`) })
   await openAlarmTab(page)
   const chosen = await pickPrayers(page)
   const reminderRow = ROWS[chosen.reminder]
@@ -142,7 +145,7 @@ test('a reminder and an on-time notice are planned at their times and follow the
   await expect.poll(() => readPending(page)).toEqual(expected)
 
   // Off, with the page's clock stopped: no poll of the flag can run, yet the list empties.
-  await page.clock.pauseAt(Date.now() + 1000)
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
   await page.getByTestId('close-notifications').click()
   await expect(page.getByTestId('mute-overlay')).toBeVisible()
   await expect.poll(() => readPending(page), { timeout: 2000 }).toEqual([])
