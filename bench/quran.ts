@@ -10,6 +10,8 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 import { chromiumPath } from '../e2e/support/chromium.ts'
 import { startServer } from '../e2e/support/server.ts'
 import { dubai as city } from '../e2e/support/cities.ts'
+import { afterIntroductionScript } from '../e2e/support/returning-user.ts'
+import { pollPage } from './poll.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const LIST_TARGET_MS = 1000
@@ -53,14 +55,9 @@ async function newPhone(browser: Browser, url: string, bookmarks?: Record<string
     timezoneId: 'Europe/Istanbul',
     permissions: ['notifications'],
   })
-  // A script text: this file is type-checked without the browser's globals.
-  await context.addInitScript(`(() => {
-    if (localStorage.getItem('setupCompleted')) return
-    localStorage.setItem('selectedCity', ${JSON.stringify(JSON.stringify(city))})
-    localStorage.setItem('autoLocationEnabled', 'false')
-    ${bookmarks ? `localStorage.setItem('bookmarks', ${JSON.stringify(JSON.stringify(bookmarks))})` : ''}
-    localStorage.setItem('setupCompleted', 'true')
-  })()`)
+  await context.addInitScript(
+    afterIntroductionScript(city, bookmarks ? { bookmarks: JSON.stringify(bookmarks) } : {}),
+  )
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   const kuran = watchKuran(cdp)
@@ -192,18 +189,18 @@ try {
   const jumpTrace = await tracedDrops(browser, page, async () => {
     const started = performance.now()
     await page.getByTestId('surah-jump-to-bookmark').click()
-    await page.waitForFunction(
+    await pollPage(
+      page,
       `(() => {
         const card = document.querySelector('[data-testid="verse-card-285"]')
-        if (!card || card.getAttribute('aria-selected') !== 'true') return false
+        if (!card || card.getAttribute('aria-current') !== 'true') return false
         // Settled: the last card as far up as the list can bring it, still for five polls.
         const top = card.getBoundingClientRect().top
         window.still_ = window.lastTop_ === top ? (window.still_ || 0) + 1 : 0
         window.lastTop_ = top
         return window.still_ >= 5
       })()`,
-      undefined,
-      { polling: 50, timeout: 20_000 },
+      { timeoutMs: 20_000 },
     )
     jumpMs = performance.now() - started
   })

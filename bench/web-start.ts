@@ -22,6 +22,8 @@ import { chromium, type Browser, type BrowserContext, type CDPSession } from 'pl
 import { chromiumPath } from '../e2e/support/chromium.ts'
 import { startServer, type RunningServer } from '../e2e/support/server.ts'
 import { istanbul as city } from '../e2e/support/cities.ts'
+import { afterIntroductionScript } from '../e2e/support/returning-user.ts'
+import { pollPage } from './poll.ts'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const root = path.resolve(here, '..')
@@ -153,13 +155,7 @@ const markScript = `(() => {
   new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true })
 })()`
 
-const returningUser = `(() => {
-  if (localStorage.getItem('setupCompleted')) return
-  localStorage.setItem('selectedCity', ${JSON.stringify(JSON.stringify(city))})
-  localStorage.setItem('autoLocationEnabled', 'false')
-  localStorage.setItem('language', 'tr')
-  localStorage.setItem('setupCompleted', 'true')
-})()`
+const returningUser = afterIntroductionScript(city, { language: 'tr' })
 
 type Fetched = {
   url: string
@@ -248,13 +244,10 @@ async function load(context: BrowserContext, url: string, home: boolean): Promis
   }
   await page.goto(url)
   const key = home ? 'times' : 'firstText'
-  // Polled from outside: the server's content security policy forbids the page to evaluate
-  // strings, which waitForFunction does.
-  const shown = `window.__startMarks && window.__startMarks.${key} != null && window.__startMarks.firstText != null`
-  for (const started = performance.now(); !(await page.evaluate(shown));) {
-    if (performance.now() - started > 60_000) throw new Error(`${url}: nothing shown in 60 s`)
-    await new Promise((resolve) => setTimeout(resolve, 50))
-  }
+  await pollPage(
+    page,
+    `window.__startMarks && window.__startMarks.${key} != null && window.__startMarks.firstText != null`,
+  )
   await network.settled()
   const marks = (await page.evaluate(`(() => {
     const marks = { ...window.__startMarks }

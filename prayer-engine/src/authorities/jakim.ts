@@ -8,8 +8,9 @@ export type { ZoneRule }
 // extreme points of the zone, with the sun held at its noon position for the day, Subuh and Isyak
 // at 18° (Isyak at 17° in the zones whose tables show it, Kelantan's), sunrise and sunset at −50′,
 // Asar when the shadow is the object's length beyond the noon shadow (the noon shadow taken 4 %
-// longer in the zones whose tables show it: Pulau Pinang's, Perak's, Negeri Sembilan's); the zone gets the latest of them (the earliest Syuruk), so that no place in it starts a prayer
-// early, then JAKIM's margins, the seconds cut off. The points of the zones whose timetables were
+// longer in the zones whose tables show it: Pulau Pinang's, Perak's, Negeri Sembilan's); the zone
+// gets the latest of them (the earliest Syuruk), so that no place in it starts a prayer early,
+// then JAKIM's margins, the seconds cut off. The points of the zones whose timetables were
 // at hand are in jakim-zones.ts; elsewhere the place stands in a zone of the usual size around it.
 const ALTITUDES: Altitudes = {
   fajr: -18,
@@ -39,12 +40,13 @@ function km(lat1: number, lng1: number, lat2: number, lng2: number): number {
 // The zone of the nearest town, if a zone with known points; towns of the zones around them are
 // listed too, so that a place over a zone's border does not take its neighbour's timetable.
 export function jakimZone(latitude: number, longitude: number): JakimZone | undefined {
-  let best: { zone?: JakimZone; km: number } = { km: Infinity }
+  let nearest: { zone: string; km: number } = { zone: '', km: Infinity }
   for (const town of JAKIM_ZONES.towns) {
     const d = km(latitude, longitude, town.latitude, town.longitude)
-    if (d < best.km) best = { zone: JAKIM_ZONES.zones.find((z) => z.code === town.zone), km: d }
+    if (d < nearest.km) nearest = { zone: town.zone, km: d }
   }
-  return best.km <= ZONE_RADIUS_KM ? best.zone : undefined
+  if (nearest.km > ZONE_RADIUS_KM) return undefined
+  return JAKIM_ZONES.zones.find((zone) => zone.code === nearest.zone)
 }
 
 // The zone's times before JAKIM's margins: the latest over its points (the earliest sunrise), in

@@ -4,9 +4,9 @@ import { HABOUS_CITIES } from './morocco-cities.ts'
 
 // The Ministry of Habous's timetables, as those of its cities show them: Fajr at 19° with the
 // seconds cut off, Dhuhr five minutes after noon, Asr eight seconds later than the shadow gives it,
-// Isha at 17°, and sunrise and Maghrib with margins
-// of a few minutes (the sun's centre at 0.5° and 1.05° below the horizon, sunrise then 5 1/2
-// minutes earlier, Maghrib 3 1/2 minutes later), both moved out by the dip of the city's horizon.
+// Isha at 17°, and sunrise and Maghrib with margins of a few minutes (the sun's centre at 0.5° and
+// 1.05° below the horizon, sunrise then 5 1/2 minutes earlier, Maghrib 3 1/2 minutes later), both
+// moved out by the dip of the city's horizon.
 // A place near one of the ministry's cities reads that city's timetable, computed at the
 // ministry's point with its dip (morocco-cities.ts); elsewhere the place itself with no dip.
 
