@@ -235,6 +235,12 @@ export const JAKIM_POINTS: Record<string, readonly (readonly [number, number])[]
     [2.25, 111.1],
     [2, 112.1],
   ],
+  WLY02: [
+    [5.63, 115.18],
+    [5.26, 115.02],
+    [5.55, 115.4],
+    [5.2, 115.02],
+  ],
 }
 
 // Isyak's angle of the zones whose tables show another than 18°.

@@ -49,6 +49,7 @@ const SAMPLED = [
   'SBH09',
   'SWK06',
   'SWK05',
+  'WLY02',
 ] as const
 const sample = (code: string) => loadPublished(`jakim-${code.toLowerCase()}-2026.txt`)
 const CHECK_MONTHS = [3, 8, 9]
@@ -155,6 +156,7 @@ const DAYS: [PublishedRow[], string][] = [
   [sample('SBH09'), '2026-08-16'],
   [sample('SWK06'), '2026-08-22'],
   [sample('SWK05'), '2026-08-13'],
+  [sample('WLY02'), '2026-08-22'],
 ]
 for (const [rows, day] of DAYS) {
   test(`e-solat's day ${rows[0]!.place} ${day}`, () => {
@@ -201,9 +203,10 @@ test("places take their zone's timetable, and only their own zone's", () => {
   assert.equal(jakimZone(4.85, 100.7333)?.code, 'PRK06')
   assert.equal(jakimZone(3.34, 101.25)?.code, 'SGR02')
   // Tawau, Sandakan, Lahad Datu, Miri, Bintulu, Sibu, Sarikei, Kota Samarahan, Sri Aman, Tapah,
-  // Teluk Intan, Temerloh, Chukai, Jerteh, Tampin, Kuala Pilah, Kuala Nerang, Raub, Keningau and
-  // Beaufort read theirs; Kuala Belait in Brunei, 25 km from Miri, and Nunukan in Indonesia, 25 km
-  // from Tawau, follow no JAKIM zone.
+  // Teluk Intan, Temerloh, Chukai, Jerteh, Tampin, Kuala Pilah, Kuala Nerang, Raub, Keningau,
+  // Beaufort and Labuan read theirs, and Menumbok across the bay from Labuan Beaufort's; Kuala
+  // Belait in Brunei, 25 km from Miri, and Nunukan in Indonesia, 25 km from Tawau, follow no JAKIM
+  // zone.
   assert.equal(jakimZone(4.2448, 117.8912)?.code, 'SBH04')
   assert.equal(jakimZone(5.8402, 118.1179)?.code, 'SBH01')
   assert.equal(jakimZone(4.3995, 113.9914)?.code, 'SWK02')
@@ -224,6 +227,8 @@ test("places take their zone's timetable, and only their own zone's", () => {
   assert.equal(jakimZone(5.3473, 115.7455)?.code, 'SBH09')
   assert.equal(jakimZone(1.2376, 111.4621)?.code, 'SWK06')
   assert.equal(jakimZone(2.13, 111.52)?.code, 'SWK05')
+  assert.equal(jakimZone(5.2831, 115.2308)?.code, 'WLY02')
+  assert.equal(jakimZone(5.3167, 115.3667)?.code, 'SBH09')
   assert.equal(jakimZone(4.58, 114.19), undefined)
   assert.equal(jakimZone(4.14, 117.66), undefined)
   assert.equal(jakimZone(5.0725, 103.0192), undefined)
