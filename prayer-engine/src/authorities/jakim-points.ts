@@ -241,6 +241,12 @@ export const JAKIM_POINTS: Record<string, readonly (readonly [number, number])[]
     [5.55, 115.4],
     [5.2, 115.02],
   ],
+  SBH05: [
+    [7.41, 116.99],
+    [6.77, 116.7],
+    [6.92, 116.71],
+    [6.6, 117.13],
+  ],
 }
 
 // Isyak's angle of the zones whose tables show another than 18°.

@@ -50,6 +50,7 @@ const SAMPLED = [
   'SWK06',
   'SWK05',
   'WLY02',
+  'SBH05',
 ] as const
 const sample = (code: string) => loadPublished(`jakim-${code.toLowerCase()}-2026.txt`)
 const CHECK_MONTHS = [3, 8, 9]
@@ -157,6 +158,7 @@ const DAYS: [PublishedRow[], string][] = [
   [sample('SWK06'), '2026-08-22'],
   [sample('SWK05'), '2026-08-13'],
   [sample('WLY02'), '2026-08-22'],
+  [sample('SBH05'), '2026-08-16'],
 ]
 for (const [rows, day] of DAYS) {
   test(`e-solat's day ${rows[0]!.place} ${day}`, () => {
@@ -204,9 +206,9 @@ test("places take their zone's timetable, and only their own zone's", () => {
   assert.equal(jakimZone(3.34, 101.25)?.code, 'SGR02')
   // Tawau, Sandakan, Lahad Datu, Miri, Bintulu, Sibu, Sarikei, Kota Samarahan, Sri Aman, Tapah,
   // Teluk Intan, Temerloh, Chukai, Jerteh, Tampin, Kuala Pilah, Kuala Nerang, Raub, Keningau,
-  // Beaufort and Labuan read theirs, and Menumbok across the bay from Labuan Beaufort's; Kuala
-  // Belait in Brunei, 25 km from Miri, and Nunukan in Indonesia, 25 km from Tawau, follow no JAKIM
-  // zone.
+  // Beaufort, Labuan and Kudat read theirs, and Menumbok across the bay from Labuan Beaufort's;
+  // Kuala Belait in Brunei, 25 km from Miri, and Nunukan in Indonesia, 25 km from Tawau, follow no
+  // JAKIM zone.
   assert.equal(jakimZone(4.2448, 117.8912)?.code, 'SBH04')
   assert.equal(jakimZone(5.8402, 118.1179)?.code, 'SBH01')
   assert.equal(jakimZone(4.3995, 113.9914)?.code, 'SWK02')
@@ -229,6 +231,7 @@ test("places take their zone's timetable, and only their own zone's", () => {
   assert.equal(jakimZone(2.13, 111.52)?.code, 'SWK05')
   assert.equal(jakimZone(5.2831, 115.2308)?.code, 'WLY02')
   assert.equal(jakimZone(5.3167, 115.3667)?.code, 'SBH09')
+  assert.equal(jakimZone(6.8837, 116.8477)?.code, 'SBH05')
   assert.equal(jakimZone(4.58, 114.19), undefined)
   assert.equal(jakimZone(4.14, 117.66), undefined)
   assert.equal(jakimZone(5.0725, 103.0192), undefined)
