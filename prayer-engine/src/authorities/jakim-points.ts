@@ -247,6 +247,12 @@ export const JAKIM_POINTS: Record<string, readonly (readonly [number, number])[]
     [6.92, 116.71],
     [6.6, 117.13],
   ],
+  SWK01: [
+    [4.95, 115.2],
+    [4, 115.6],
+    [4.76, 114.71],
+    [4.85, 115.65],
+  ],
 }
 
 // Isyak's angle of the zones whose tables show another than 18°.
