@@ -253,6 +253,12 @@ export const JAKIM_POINTS: Record<string, readonly (readonly [number, number])[]
     [4.76, 114.71],
     [4.85, 115.65],
   ],
+  SBH02: [
+    [6, 117.65],
+    [5.2, 116.69],
+    [5.49, 116.82],
+    [5.8, 117.95],
+  ],
 }
 
 // Isyak's angle of the zones whose tables show another than 18°.
