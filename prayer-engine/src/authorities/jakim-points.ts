@@ -259,10 +259,16 @@ export const JAKIM_POINTS: Record<string, readonly (readonly [number, number])[]
     [5.49, 116.82],
     [5.8, 117.95],
   ],
+  KTN02: [
+    [5.7, 101.8],
+    [4.3, 101.9],
+    [4.95, 101.41],
+    [4.9, 102.5],
+  ],
 }
 
 // Isyak's angle of the zones whose tables show another than 18°.
-export const JAKIM_ISHA: Record<string, number> = { KTN01: 17 }
+export const JAKIM_ISHA: Record<string, number> = { KTN01: 17, KTN02: 17 }
 
 // The zones whose tables take the noon shadow longer, and their Asar's margin.
 export const JAKIM_NOON_SHADOW: Record<string, { noonShadow: number; asrMargin: number }> = {

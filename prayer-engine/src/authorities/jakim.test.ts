@@ -53,6 +53,7 @@ const SAMPLED = [
   'SBH05',
   'SWK01',
   'SBH02',
+  'KTN02',
 ] as const
 const sample = (code: string) => loadPublished(`jakim-${code.toLowerCase()}-2026.txt`)
 const CHECK_MONTHS = [3, 8, 9]
@@ -163,6 +164,7 @@ const DAYS: [PublishedRow[], string][] = [
   [sample('SBH05'), '2026-08-16'],
   [sample('SWK01'), '2026-08-19'],
   [sample('SBH02'), '2026-08-22'],
+  [sample('KTN02'), '2026-08-25'],
 ]
 for (const [rows, day] of DAYS) {
   test(`e-solat's day ${rows[0]!.place} ${day}`, () => {
@@ -210,9 +212,9 @@ test("places take their zone's timetable, and only their own zone's", () => {
   assert.equal(jakimZone(3.34, 101.25)?.code, 'SGR02')
   // Tawau, Sandakan, Lahad Datu, Miri, Bintulu, Sibu, Sarikei, Kota Samarahan, Sri Aman, Tapah,
   // Teluk Intan, Temerloh, Chukai, Jerteh, Tampin, Kuala Pilah, Kuala Nerang, Raub, Keningau,
-  // Beaufort, Labuan, Kudat, Limbang and Beluran read theirs, and Menumbok across the bay from
-  // Labuan Beaufort's; Kuala Belait and Bangar in Brunei, 25 km from Miri and 9 km from Limbang,
-  // and Nunukan in Indonesia, 25 km from Tawau, follow no JAKIM zone.
+  // Beaufort, Labuan, Kudat, Limbang, Beluran and Gua Musang read theirs, and Menumbok across the
+  // bay from Labuan Beaufort's; Kuala Belait and Bangar in Brunei, 25 km from Miri and 9 km from
+  // Limbang, and Nunukan in Indonesia, 25 km from Tawau, follow no JAKIM zone.
   assert.equal(jakimZone(4.2448, 117.8912)?.code, 'SBH04')
   assert.equal(jakimZone(5.8402, 118.1179)?.code, 'SBH01')
   assert.equal(jakimZone(4.3995, 113.9914)?.code, 'SWK02')
@@ -238,6 +240,8 @@ test("places take their zone's timetable, and only their own zone's", () => {
   assert.equal(jakimZone(6.8837, 116.8477)?.code, 'SBH05')
   assert.equal(jakimZone(4.75, 115.0)?.code, 'SWK01')
   assert.equal(jakimZone(5.89, 117.55)?.code, 'SBH02')
+  assert.equal(jakimZone(4.8823, 101.9644)?.code, 'KTN02')
+  assert.equal(jakimZone(4.8823, 101.9644)?.isha, 17)
   assert.equal(jakimZone(4.58, 114.19), undefined)
   assert.equal(jakimZone(4.7086, 115.0728), undefined)
   assert.equal(jakimZone(4.14, 117.66), undefined)
