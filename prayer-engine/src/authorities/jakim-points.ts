@@ -265,6 +265,12 @@ export const JAKIM_POINTS: Record<string, readonly (readonly [number, number])[]
     [4.95, 101.41],
     [4.9, 102.5],
   ],
+  TRG03: [
+    [5.35, 102.7],
+    [4.65, 102.9],
+    [5.01, 102.44],
+    [5.1, 103.1],
+  ],
 }
 
 // Isyak's angle of the zones whose tables show another than 18°.

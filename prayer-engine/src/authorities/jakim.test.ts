@@ -54,6 +54,7 @@ const SAMPLED = [
   'SWK01',
   'SBH02',
   'KTN02',
+  'TRG03',
 ] as const
 const sample = (code: string) => loadPublished(`jakim-${code.toLowerCase()}-2026.txt`)
 const CHECK_MONTHS = [3, 8, 9]
@@ -165,6 +166,7 @@ const DAYS: [PublishedRow[], string][] = [
   [sample('SWK01'), '2026-08-19'],
   [sample('SBH02'), '2026-08-22'],
   [sample('KTN02'), '2026-08-25'],
+  [sample('TRG03'), '2026-08-19'],
 ]
 for (const [rows, day] of DAYS) {
   test(`e-solat's day ${rows[0]!.place} ${day}`, () => {
@@ -202,8 +204,7 @@ test("places take their zone's timetable, and only their own zone's", () => {
   assert.equal(jakimZone(5.3991, 100.3638)?.code, 'PNG01')
   assert.equal(jakimZone(5.647, 100.4877), undefined)
   // Kluang, Kuantan, Kuala Terengganu, Alor Setar, Taiping and Kuala Selangor read their zones';
-  // Kuala Berang, 30 km inland of Kuala Terengganu, and Kangar in Perlis, 25 km from Jitra, are in
-  // zones without points.
+  // Kangar in Perlis, 25 km from Jitra, is in a zone without points.
   assert.equal(jakimZone(2.0251, 103.3328)?.code, 'JHR03')
   assert.equal(jakimZone(3.8077, 103.326)?.code, 'PHG02')
   assert.equal(jakimZone(5.3302, 103.1408)?.code, 'TRG01')
@@ -212,9 +213,9 @@ test("places take their zone's timetable, and only their own zone's", () => {
   assert.equal(jakimZone(3.34, 101.25)?.code, 'SGR02')
   // Tawau, Sandakan, Lahad Datu, Miri, Bintulu, Sibu, Sarikei, Kota Samarahan, Sri Aman, Tapah,
   // Teluk Intan, Temerloh, Chukai, Jerteh, Tampin, Kuala Pilah, Kuala Nerang, Raub, Keningau,
-  // Beaufort, Labuan, Kudat, Limbang, Beluran and Gua Musang read theirs, and Menumbok across the
-  // bay from Labuan Beaufort's; Kuala Belait and Bangar in Brunei, 25 km from Miri and 9 km from
-  // Limbang, and Nunukan in Indonesia, 25 km from Tawau, follow no JAKIM zone.
+  // Beaufort, Labuan, Kudat, Limbang, Beluran, Gua Musang and Kuala Berang read theirs, and
+  // Menumbok across the bay from Labuan Beaufort's; Kuala Belait and Bangar in Brunei, 25 km from
+  // Miri and 9 km from Limbang, and Nunukan in Indonesia, 25 km from Tawau, follow no JAKIM zone.
   assert.equal(jakimZone(4.2448, 117.8912)?.code, 'SBH04')
   assert.equal(jakimZone(5.8402, 118.1179)?.code, 'SBH01')
   assert.equal(jakimZone(4.3995, 113.9914)?.code, 'SWK02')
@@ -242,10 +243,10 @@ test("places take their zone's timetable, and only their own zone's", () => {
   assert.equal(jakimZone(5.89, 117.55)?.code, 'SBH02')
   assert.equal(jakimZone(4.8823, 101.9644)?.code, 'KTN02')
   assert.equal(jakimZone(4.8823, 101.9644)?.isha, 17)
+  assert.equal(jakimZone(5.0725, 103.0192)?.code, 'TRG03')
   assert.equal(jakimZone(4.58, 114.19), undefined)
   assert.equal(jakimZone(4.7086, 115.0728), undefined)
   assert.equal(jakimZone(4.14, 117.66), undefined)
-  assert.equal(jakimZone(5.0725, 103.0192), undefined)
   assert.equal(jakimZone(6.4414, 100.1986), undefined)
   assert.equal(jakimZone(48.85, 2.35), undefined)
 })
