@@ -271,6 +271,12 @@ export const JAKIM_POINTS: Record<string, readonly (readonly [number, number])[]
     [5.01, 102.44],
     [5.1, 103.1],
   ],
+  JHR01: [
+    [2.75, 104.38],
+    [2.53, 104.6],
+    [2.57, 104.21],
+    [2.37, 104.67],
+  ],
 }
 
 // Isyak's angle of the zones whose tables show another than 18°.

@@ -55,6 +55,7 @@ const SAMPLED = [
   'SBH02',
   'KTN02',
   'TRG03',
+  'JHR01',
 ] as const
 const sample = (code: string) => loadPublished(`jakim-${code.toLowerCase()}-2026.txt`)
 const CHECK_MONTHS = [3, 8, 9]
@@ -105,6 +106,7 @@ for (const [label, rows, exact] of [
             PHG02: 0.85,
             PRK06: 0.85,
             PHG03: 0.85,
+            JHR01: 0.85,
           } as Record<string, number>
         )[code] ?? 0.9,
       ] as const,
@@ -167,6 +169,7 @@ const DAYS: [PublishedRow[], string][] = [
   [sample('SBH02'), '2026-08-22'],
   [sample('KTN02'), '2026-08-25'],
   [sample('TRG03'), '2026-08-19'],
+  [sample('JHR01'), '2026-08-19'],
 ]
 for (const [rows, day] of DAYS) {
   test(`e-solat's day ${rows[0]!.place} ${day}`, () => {
@@ -213,9 +216,10 @@ test("places take their zone's timetable, and only their own zone's", () => {
   assert.equal(jakimZone(3.34, 101.25)?.code, 'SGR02')
   // Tawau, Sandakan, Lahad Datu, Miri, Bintulu, Sibu, Sarikei, Kota Samarahan, Sri Aman, Tapah,
   // Teluk Intan, Temerloh, Chukai, Jerteh, Tampin, Kuala Pilah, Kuala Nerang, Raub, Keningau,
-  // Beaufort, Labuan, Kudat, Limbang, Beluran, Gua Musang and Kuala Berang read theirs, and
-  // Menumbok across the bay from Labuan Beaufort's; Kuala Belait and Bangar in Brunei, 25 km from
-  // Miri and 9 km from Limbang, and Nunukan in Indonesia, 25 km from Tawau, follow no JAKIM zone.
+  // Beaufort, Labuan, Kudat, Limbang, Beluran, Gua Musang, Kuala Berang and Pulau Aur read theirs,
+  // Menumbok across the bay from Labuan Beaufort's, and Tioman, 30 km from Pulau Pemanggil, not
+  // Pulau Aur's; Kuala Belait and Bangar in Brunei, 25 km from Miri and 9 km from Limbang, and
+  // Nunukan in Indonesia, 25 km from Tawau, follow no JAKIM zone.
   assert.equal(jakimZone(4.2448, 117.8912)?.code, 'SBH04')
   assert.equal(jakimZone(5.8402, 118.1179)?.code, 'SBH01')
   assert.equal(jakimZone(4.3995, 113.9914)?.code, 'SWK02')
@@ -244,6 +248,8 @@ test("places take their zone's timetable, and only their own zone's", () => {
   assert.equal(jakimZone(4.8823, 101.9644)?.code, 'KTN02')
   assert.equal(jakimZone(4.8823, 101.9644)?.isha, 17)
   assert.equal(jakimZone(5.0725, 103.0192)?.code, 'TRG03')
+  assert.equal(jakimZone(2.45, 104.52)?.code, 'JHR01')
+  assert.notEqual(jakimZone(2.82, 104.16)?.code, 'JHR01')
   assert.equal(jakimZone(4.58, 114.19), undefined)
   assert.equal(jakimZone(4.7086, 115.0728), undefined)
   assert.equal(jakimZone(4.14, 117.66), undefined)
