@@ -277,6 +277,12 @@ export const JAKIM_POINTS: Record<string, readonly (readonly [number, number])[]
     [2.57, 104.21],
     [2.37, 104.67],
   ],
+  PLS01: [
+    [6.44, 100.04],
+    [6.4, 100.04],
+    [6.5, 100.35],
+    [6.38, 100.05],
+  ],
 }
 
 // Isyak's angle of the zones whose tables show another than 18°.

@@ -56,6 +56,7 @@ const SAMPLED = [
   'KTN02',
   'TRG03',
   'JHR01',
+  'PLS01',
 ] as const
 const sample = (code: string) => loadPublished(`jakim-${code.toLowerCase()}-2026.txt`)
 const CHECK_MONTHS = [3, 8, 9]
@@ -170,6 +171,8 @@ const DAYS: [PublishedRow[], string][] = [
   [sample('KTN02'), '2026-08-25'],
   [sample('TRG03'), '2026-08-19'],
   [sample('JHR01'), '2026-08-19'],
+  // Asar a minute later on 9 September than on the 8th: the sun has passed overhead at Perlis.
+  [sample('PLS01'), '2026-09-09'],
 ]
 for (const [rows, day] of DAYS) {
   test(`e-solat's day ${rows[0]!.place} ${day}`, () => {
@@ -206,8 +209,7 @@ test("places take their zone's timetable, and only their own zone's", () => {
   assert.equal(jakimZone(1.3521, 103.8198), undefined)
   assert.equal(jakimZone(5.3991, 100.3638)?.code, 'PNG01')
   assert.equal(jakimZone(5.647, 100.4877), undefined)
-  // Kluang, Kuantan, Kuala Terengganu, Alor Setar, Taiping and Kuala Selangor read their zones';
-  // Kangar in Perlis, 25 km from Jitra, is in a zone without points.
+  // Kluang, Kuantan, Kuala Terengganu, Alor Setar, Taiping and Kuala Selangor read their zones'.
   assert.equal(jakimZone(2.0251, 103.3328)?.code, 'JHR03')
   assert.equal(jakimZone(3.8077, 103.326)?.code, 'PHG02')
   assert.equal(jakimZone(5.3302, 103.1408)?.code, 'TRG01')
@@ -216,10 +218,11 @@ test("places take their zone's timetable, and only their own zone's", () => {
   assert.equal(jakimZone(3.34, 101.25)?.code, 'SGR02')
   // Tawau, Sandakan, Lahad Datu, Miri, Bintulu, Sibu, Sarikei, Kota Samarahan, Sri Aman, Tapah,
   // Teluk Intan, Temerloh, Chukai, Jerteh, Tampin, Kuala Pilah, Kuala Nerang, Raub, Keningau,
-  // Beaufort, Labuan, Kudat, Limbang, Beluran, Gua Musang, Kuala Berang and Pulau Aur read theirs,
-  // Menumbok across the bay from Labuan Beaufort's, and Tioman, 30 km from Pulau Pemanggil, not
-  // Pulau Aur's; Kuala Belait and Bangar in Brunei, 25 km from Miri and 9 km from Limbang, and
-  // Nunukan in Indonesia, 25 km from Tawau, follow no JAKIM zone.
+  // Beaufort, Labuan, Kudat, Limbang, Beluran, Gua Musang, Kuala Berang, Pulau Aur, Kangar and
+  // Padang Besar read theirs, Menumbok across the bay from Labuan Beaufort's, Tioman, 30 km from
+  // Pulau Pemanggil, not Pulau Aur's, and Kuah on Langkawi, 32 km from Kuala Perlis, not Perlis's;
+  // Kuala Belait and Bangar in Brunei, 25 km from Miri and 9 km from Limbang, Nunukan in Indonesia,
+  // 25 km from Tawau, and Satun in Thailand, 15 km from Kaki Bukit, follow no JAKIM zone.
   assert.equal(jakimZone(4.2448, 117.8912)?.code, 'SBH04')
   assert.equal(jakimZone(5.8402, 118.1179)?.code, 'SBH01')
   assert.equal(jakimZone(4.3995, 113.9914)?.code, 'SWK02')
@@ -250,10 +253,13 @@ test("places take their zone's timetable, and only their own zone's", () => {
   assert.equal(jakimZone(5.0725, 103.0192)?.code, 'TRG03')
   assert.equal(jakimZone(2.45, 104.52)?.code, 'JHR01')
   assert.notEqual(jakimZone(2.82, 104.16)?.code, 'JHR01')
+  assert.equal(jakimZone(6.4414, 100.1986)?.code, 'PLS01')
+  assert.equal(jakimZone(6.66, 100.32)?.code, 'PLS01')
+  assert.notEqual(jakimZone(6.3167, 99.85)?.code, 'PLS01')
+  assert.equal(jakimZone(6.6238, 100.0674), undefined)
   assert.equal(jakimZone(4.58, 114.19), undefined)
   assert.equal(jakimZone(4.7086, 115.0728), undefined)
   assert.equal(jakimZone(4.14, 117.66), undefined)
-  assert.equal(jakimZone(6.4414, 100.1986), undefined)
   assert.equal(jakimZone(48.85, 2.35), undefined)
 })
 
