@@ -280,3 +280,14 @@ test('a zone of the usual size stands in for an unknown one', () => {
     assert.ok(share.exact >= exact, `${rows[0]!.place} ${JSON.stringify(share)}`)
   }
 })
+
+// KDH02's table (Sungai Petani) is pieced together: it steps on 20 January, 21 March, 14 August and
+// 13 September, and no one set of points follows it even between the steps, so the zone has none
+// and its places stand in a zone of the usual size, which gets most of its minutes and nearly all
+// within one.
+test("Sungai Petani's stepped table is served from a zone of the usual size", () => {
+  const kdh02 = loadPublished('jakim-kdh02-2026.txt')
+  assert.equal(jakimZone(kdh02[0]!.latitude, kdh02[0]!.longitude), undefined)
+  const share = agreement(kdh02, served)
+  assert.ok(share.exact >= 0.55 && share.withinOne >= 0.98, JSON.stringify(share))
+})
