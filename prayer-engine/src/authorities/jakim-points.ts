@@ -283,6 +283,12 @@ export const JAKIM_POINTS: Record<string, readonly (readonly [number, number])[]
     [6.5, 100.35],
     [6.38, 100.05],
   ],
+  PRK03: [
+    [5.89, 100.93],
+    [4.95, 100.79],
+    [5.69, 100.86],
+    [5.35, 101.27],
+  ],
 }
 
 // Isyak's angle of the zones whose tables show another than 18°.
@@ -298,4 +304,5 @@ export const JAKIM_NOON_SHADOW: Record<string, { noonShadow: number; asrMargin: 
   PRK01: { noonShadow: 1.04, asrMargin: -74 },
   NGS01: { noonShadow: 1.04, asrMargin: -75 },
   NGS02: { noonShadow: 1.04, asrMargin: -75 },
+  PRK03: { noonShadow: 1.04, asrMargin: -74 },
 }

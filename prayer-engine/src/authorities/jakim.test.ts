@@ -57,6 +57,7 @@ const SAMPLED = [
   'TRG03',
   'JHR01',
   'PLS01',
+  'PRK03',
 ] as const
 const sample = (code: string) => loadPublished(`jakim-${code.toLowerCase()}-2026.txt`)
 const CHECK_MONTHS = [3, 8, 9]
@@ -173,6 +174,7 @@ const DAYS: [PublishedRow[], string][] = [
   [sample('JHR01'), '2026-08-19'],
   // Asar a minute later on 9 September than on the 8th: the sun has passed overhead at Perlis.
   [sample('PLS01'), '2026-09-09'],
+  [sample('PRK03'), '2026-08-25'],
 ]
 for (const [rows, day] of DAYS) {
   test(`e-solat's day ${rows[0]!.place} ${day}`, () => {
@@ -257,6 +259,8 @@ test("places take their zone's timetable, and only their own zone's", () => {
   assert.equal(jakimZone(6.66, 100.32)?.code, 'PLS01')
   assert.notEqual(jakimZone(6.3167, 99.85)?.code, 'PLS01')
   assert.equal(jakimZone(6.6238, 100.0674), undefined)
+  // Gerik reads its zone's too.
+  assert.equal(jakimZone(5.4296, 101.1269)?.code, 'PRK03')
   assert.equal(jakimZone(4.58, 114.19), undefined)
   assert.equal(jakimZone(4.7086, 115.0728), undefined)
   assert.equal(jakimZone(4.14, 117.66), undefined)
