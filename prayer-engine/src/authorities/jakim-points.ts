@@ -289,6 +289,12 @@ export const JAKIM_POINTS: Record<string, readonly (readonly [number, number])[]
     [5.69, 100.86],
     [5.35, 101.27],
   ],
+  PHG01: [
+    [3.06, 104.38],
+    [2.76, 104.06],
+    [2.84, 104.11],
+    [2.85, 104.07],
+  ],
 }
 
 // Isyak's angle of the zones whose tables show another than 18°.

@@ -58,6 +58,7 @@ const SAMPLED = [
   'JHR01',
   'PLS01',
   'PRK03',
+  'PHG01',
 ] as const
 const sample = (code: string) => loadPublished(`jakim-${code.toLowerCase()}-2026.txt`)
 const CHECK_MONTHS = [3, 8, 9]
@@ -109,6 +110,7 @@ for (const [label, rows, exact] of [
             PRK06: 0.85,
             PHG03: 0.85,
             JHR01: 0.85,
+            PHG01: 0.8,
           } as Record<string, number>
         )[code] ?? 0.9,
       ] as const,
@@ -175,6 +177,7 @@ const DAYS: [PublishedRow[], string][] = [
   // Asar a minute later on 9 September than on the 8th: the sun has passed overhead at Perlis.
   [sample('PLS01'), '2026-09-09'],
   [sample('PRK03'), '2026-08-25'],
+  [sample('PHG01'), '2026-03-23'],
 ]
 for (const [rows, day] of DAYS) {
   test(`e-solat's day ${rows[0]!.place} ${day}`, () => {
@@ -259,8 +262,9 @@ test("places take their zone's timetable, and only their own zone's", () => {
   assert.equal(jakimZone(6.66, 100.32)?.code, 'PLS01')
   assert.notEqual(jakimZone(6.3167, 99.85)?.code, 'PLS01')
   assert.equal(jakimZone(6.6238, 100.0674), undefined)
-  // Gerik reads its zone's too.
+  // Gerik and Tekek read theirs too.
   assert.equal(jakimZone(5.4296, 101.1269)?.code, 'PRK03')
+  assert.equal(jakimZone(2.8167, 104.1597)?.code, 'PHG01')
   assert.equal(jakimZone(4.58, 114.19), undefined)
   assert.equal(jakimZone(4.7086, 115.0728), undefined)
   assert.equal(jakimZone(4.14, 117.66), undefined)
