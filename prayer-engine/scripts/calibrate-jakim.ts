@@ -1,8 +1,9 @@
 // Recovers JAKIM's margins and the points of each zone whose timetable is in the fixtures, from
 // the fit rows only: SGR01's 2024 export gives the margins and SGR01's points (its Kuala Lumpur
 // twin WLY01 of 2026 stays out to check them); each other zone's fit rows give its points, its
-// Isyak angle (18° or 17°) and its noon shadow (the true one or the longer, with Asar's own margin),
-// with the other margins held (jakim-fit.ts names the rows). Each zone's times
+// Isyak angle (18° or 17°), its noon shadow (the true one or the longer, with Asar's own margin)
+// and, where Maghrib comes late by minutes, its horizon, with the other margins held (jakim-fit.ts
+// names the rows). Each zone's times
 // are the latest over its points (the earliest sunrise); the points move a step at a time while
 // more published minutes come out right, from the starting points and from a dozen starts around
 // them, the best kept. Writes src/authorities/jakim-points.ts.
@@ -17,6 +18,7 @@ import { LONG_NOON_SHADOW, zoneSeconds, type ZoneRule } from '../src/authorities
 import { JAKIM_FIT, type Point } from '../src/authorities/jakim-fit.ts'
 import { loadPublished, type PublishedRow } from '../src/authorities/timetable.ts'
 import {
+  JAKIM_HORIZON,
   JAKIM_ISHA,
   JAKIM_MARGINS,
   JAKIM_NOON_SHADOW,
@@ -159,6 +161,7 @@ const written = (code: string) => ({
   rule: {
     ...(JAKIM_ISHA[code] === undefined ? {} : { isha: JAKIM_ISHA[code] }),
     ...JAKIM_NOON_SHADOW[code],
+    ...(JAKIM_HORIZON[code] === undefined ? {} : { horizon: JAKIM_HORIZON[code] }),
   } as ZoneRule,
 })
 
@@ -179,6 +182,25 @@ if (kept(first.code)) {
 // PRK06 and NGS03 gain 3½ to 8 %; JHR03 and PHG02 a single minute, no more than that margin's
 // freedom gives).
 const LONG_SHADOW_GAIN = 0.02
+
+// The horizon, to the hundredth of a degree up to 2.5°, that puts the most of the fit's Maghrib
+// minutes right with the points as they are: the middle of the widest run of the best.
+function bestHorizon(rows: PublishedRow[], points: Point[], rule: ZoneRule) {
+  const hits: number[] = []
+  for (let i = 0; i <= 250; i++) {
+    const { xs, ps } = pairs(rows, points, 'Maghrib', { ...rule, horizon: i / 100 })
+    hits.push(xs.filter((x, j) => Math.floor((x + margins.Maghrib) / 60) * 60 === ps[j]).length)
+  }
+  const most = Math.max(...hits)
+  let run = { start: 0, length: 0 }
+  for (let i = 0; i < hits.length; i++) {
+    if (hits[i] !== most || hits[i - 1] === most) continue
+    let end = i
+    while (hits[end + 1] === most) end++
+    if (end - i + 1 > run.length) run = { start: i, length: end - i + 1 }
+  }
+  return { horizon: (run.start + Math.floor((run.length - 1) / 2)) / 100, gain: most - hits[0]! }
+}
 const RULES: ZoneRule[] = [{}, { isha: 17 }, { noonShadow: LONG_NOON_SHADOW }]
 for (const zone of JAKIM_FIT.slice(1)) {
   if (kept(zone.code)) {
@@ -197,6 +219,20 @@ for (const zone of JAKIM_FIT.slice(1)) {
       if (hits > ofRule.hits) ofRule = { points, rule: { ...rule, asrMargin }, hits }
     }
     if (ofRule.hits > needed) best = ofRule
+  }
+  // A zone on high ground (its Maghrib minutes late in the sea's horizon) gets its own, kept where it
+  // puts 2 % more of the fit's minutes right, as the longer noon shadow is.
+  const { horizon, gain } = bestHorizon(rows, best.points, best.rule)
+  if (gain > LONG_SHADOW_GAIN * times) {
+    const rule = { ...best.rule, horizon }
+    let ofRule = { points: best.points, rule, hits: -1 }
+    for (const start of [best.points, ...restarts(zone.start, 12)]) {
+      const points = descend(start, (p) => hitsWith(rows, p, margins, rule).hits)
+      const { hits, asrMargin } = hitsWith(rows, points, margins, rule)
+      if (hits > ofRule.hits)
+        ofRule = { points, rule: asrMargin === undefined ? rule : { ...rule, asrMargin }, hits }
+    }
+    if (ofRule.hits > best.hits + LONG_SHADOW_GAIN * times) best = ofRule
   }
   if (best.rule.asrMargin === undefined) delete best.rule.asrMargin
   zones.push({ code: zone.code, points: best.points, rule: best.rule })
@@ -235,6 +271,13 @@ const body = [
       zones
         .filter((z) => z.rule.noonShadow !== undefined)
         .map((z) => [z.code, { noonShadow: z.rule.noonShadow, asrMargin: z.rule.asrMargin }]),
+    ),
+  )}`,
+  '',
+  "// The zones on high ground, and how far their horizon lies below the sea's, in degrees.",
+  `export const JAKIM_HORIZON: Record<string, number> = ${JSON.stringify(
+    Object.fromEntries(
+      zones.filter((z) => z.rule.horizon !== undefined).map((z) => [z.code, z.rule.horizon]),
     ),
   )}`,
   '',

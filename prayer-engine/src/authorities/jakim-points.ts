@@ -295,6 +295,12 @@ export const JAKIM_POINTS: Record<string, readonly (readonly [number, number])[]
     [2.84, 104.11],
     [2.85, 104.07],
   ],
+  PHG05: [
+    [3.77, 101.93],
+    [3.39, 101.75],
+    [3.61, 101.85],
+    [3.27, 101.8],
+  ],
 }
 
 // Isyak's angle of the zones whose tables show another than 18°.
@@ -312,3 +318,6 @@ export const JAKIM_NOON_SHADOW: Record<string, { noonShadow: number; asrMargin: 
   NGS02: { noonShadow: 1.04, asrMargin: -75 },
   PRK03: { noonShadow: 1.04, asrMargin: -74 },
 }
+
+// The zones on high ground, and how far their horizon lies below the sea's, in degrees.
+export const JAKIM_HORIZON: Record<string, number> = { PHG05: 0.91 }

@@ -1,10 +1,16 @@
-import { JAKIM_ISHA, JAKIM_MARGINS, JAKIM_NOON_SHADOW, JAKIM_POINTS } from './jakim-points.ts'
+import {
+  JAKIM_HORIZON,
+  JAKIM_ISHA,
+  JAKIM_MARGINS,
+  JAKIM_NOON_SHADOW,
+  JAKIM_POINTS,
+} from './jakim-points.ts'
 
 export { JAKIM_MARGINS }
 
 // What a zone's timetable does otherwise than most: Isyak at 17°, the longer noon shadow, and with
-// it Asar's own margin.
-export type ZoneRule = { isha?: number; noonShadow?: number; asrMargin?: number }
+// it Asar's own margin; the horizon, in degrees, lowered by a high zone's height.
+export type ZoneRule = { isha?: number; noonShadow?: number; asrMargin?: number; horizon?: number }
 
 export type JakimZone = ZoneRule & {
   code: string
@@ -60,6 +66,7 @@ const ZONES: JakimZone[] = [
   { code: 'JHR01', name: 'Pulau Aur, Pulau Pemanggil' },
   { code: 'PRK03', name: 'Lenggong, Pengkalan Hulu, Grik' },
   { code: 'PHG01', name: 'Pulau Tioman' },
+  { code: 'PHG05', name: 'Genting Sempah, Janda Baik, Bukit Tinggi' },
   { code: 'SGR02', name: 'Kuala Selangor, Sabak Bernam' },
   { code: 'PRK06', name: 'Selama, Taiping, Bagan Serai, Parit Buntar' },
   { code: 'SBH04', name: 'Tawau, Balong, Merotai, Kalabakan' },
@@ -81,6 +88,7 @@ const ZONES: JakimZone[] = [
   points: JAKIM_POINTS[zone.code] ?? [],
   ...(JAKIM_ISHA[zone.code] === undefined ? {} : { isha: JAKIM_ISHA[zone.code] }),
   ...JAKIM_NOON_SHADOW[zone.code],
+  ...(JAKIM_HORIZON[zone.code] === undefined ? {} : { horizon: JAKIM_HORIZON[zone.code] }),
 }))
 
 const town = (name: string, zone: string, latitude: number, longitude: number): Town => ({
@@ -127,6 +135,9 @@ const TOWNS: Town[] = [
   town('Sungkai', 'PRK01', 3.99, 101.31),
   town('Bentong', 'PHG04', 3.5225, 101.9086),
   town('Karak', 'PHG04', 3.42, 102.03),
+  town('Genting Sempah', 'PHG05', 3.3686, 101.7836),
+  town('Janda Baik', 'PHG05', 3.3289, 101.8597),
+  town('Bukit Tinggi', 'PHG05', 3.3547, 101.8228),
   town('Raub', 'PHG04', 3.7936, 101.8576),
   town('Benta', 'PHG04', 4.03, 101.96),
   town('Kuala Lipis', 'PHG04', 4.1844, 102.0425),

@@ -59,6 +59,7 @@ const SAMPLED = [
   'PLS01',
   'PRK03',
   'PHG01',
+  'PHG05',
 ] as const
 const sample = (code: string) => loadPublished(`jakim-${code.toLowerCase()}-2026.txt`)
 const CHECK_MONTHS = [3, 8, 9]
@@ -178,6 +179,7 @@ const DAYS: [PublishedRow[], string][] = [
   [sample('PLS01'), '2026-09-09'],
   [sample('PRK03'), '2026-08-25'],
   [sample('PHG01'), '2026-03-23'],
+  [sample('PHG05'), '2026-08-19'],
 ]
 for (const [rows, day] of DAYS) {
   test(`e-solat's day ${rows[0]!.place} ${day}`, () => {
@@ -262,9 +264,10 @@ test("places take their zone's timetable, and only their own zone's", () => {
   assert.equal(jakimZone(6.66, 100.32)?.code, 'PLS01')
   assert.notEqual(jakimZone(6.3167, 99.85)?.code, 'PLS01')
   assert.equal(jakimZone(6.6238, 100.0674), undefined)
-  // Gerik and Tekek read theirs too.
+  // Gerik, Tekek and Bukit Tinggi read theirs too.
   assert.equal(jakimZone(5.4296, 101.1269)?.code, 'PRK03')
   assert.equal(jakimZone(2.8167, 104.1597)?.code, 'PHG01')
+  assert.equal(jakimZone(3.3547, 101.8228)?.code, 'PHG05')
   assert.equal(jakimZone(4.58, 114.19), undefined)
   assert.equal(jakimZone(4.7086, 115.0728), undefined)
   assert.equal(jakimZone(4.14, 117.66), undefined)

@@ -8,7 +8,8 @@ export type { ZoneRule }
 // extreme points of the zone, with the sun held at its noon position for the day, Subuh and Isyak
 // at 18° (Isyak at 17° in the zones whose tables show it, Kelantan's), sunrise and sunset at −50′,
 // Asar when the shadow is the object's length beyond the noon shadow (the noon shadow taken 4 %
-// longer in the zones whose tables show it: Pulau Pinang's, Perak's, Negeri Sembilan's); the zone
+// longer in the zones whose tables show it: Pulau Pinang's, Perak's, Negeri Sembilan's), and in
+// the zones on high ground Syuruk and Maghrib with the horizon lowered by their height; the zone
 // gets the latest of them (the earliest Syuruk), so that no place in it starts a prayer early,
 // then JAKIM's margins, the seconds cut off. The points of the zones whose timetables were
 // at hand are in jakim-zones.ts; elsewhere the place stands in a zone of the usual size around it.
@@ -62,6 +63,12 @@ export function zoneSeconds(
     altitudes = { ...altitudes, isha: -rule.isha }
   if (rule.noonShadow !== undefined && rule.noonShadow !== 1)
     altitudes = { ...altitudes, noonShadow: rule.noonShadow }
+  if (rule.horizon)
+    altitudes = {
+      ...altitudes,
+      sunrise: altitudes.sunrise - rule.horizon,
+      sunset: altitudes.sunset - rule.horizon,
+    }
   let out: Record<PrayerKey, number> | undefined
   for (const [lat, lng] of points) {
     const times = dailyTimes(lat, lng, date, dailySun(date, 12 - lng / 15), altitudes)
