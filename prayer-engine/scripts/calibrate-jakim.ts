@@ -180,8 +180,11 @@ if (kept(first.code)) {
 // 17° only where it puts more of the fit's minutes right; the longer noon shadow, which brings
 // Asar's margin as a parameter of its own, only where it puts 2 % more of them right (PNG01, PRK02,
 // PRK06 and NGS03 gain 3½ to 8 %; JHR03 and PHG02 a single minute, no more than that margin's
-// freedom gives).
+// freedom gives), and only in the states whose tables take it, Pulau Pinang, Perak and Negeri
+// Sembilan: elsewhere that margin soaks up a high zone's fit rows (PHG06 gains 4 minutes of its fit
+// and loses 15 % of its days kept out).
 const LONG_SHADOW_GAIN = 0.02
+const LONG_SHADOW_STATES = ['PNG', 'PRK', 'NGS']
 
 // The horizon, to the hundredth of a degree up to 2.5°, that puts the most of the fit's Maghrib
 // minutes right with the points as they are: the middle of the widest run of the best.
@@ -209,30 +212,37 @@ for (const zone of JAKIM_FIT.slice(1)) {
   }
   const rows = loadPublished(zone.file).filter(zone.fit)
   const times = rows.reduce((n, row) => n + Object.keys(row.minutes).length, 0)
-  let best = { points: zone.start, rule: {} as ZoneRule, hits: -1 }
-  for (const rule of RULES) {
-    const needed = rule.noonShadow === undefined ? best.hits : best.hits + LONG_SHADOW_GAIN * times
-    let ofRule = { points: zone.start, rule, hits: -1 }
-    for (const start of restarts(zone.start, 12)) {
-      const points = descend(start, (p) => hitsWith(rows, p, margins, rule).hits)
-      const { hits, asrMargin } = hitsWith(rows, points, margins, rule)
-      if (hits > ofRule.hits) ofRule = { points, rule: { ...rule, asrMargin }, hits }
+  const fitRules = (base: ZoneRule) => {
+    let best = { points: zone.start, rule: base, hits: -1 }
+    for (const plain of RULES) {
+      if (plain.noonShadow !== undefined && !LONG_SHADOW_STATES.includes(zone.code.slice(0, 3)))
+        continue
+      const rule = { ...plain, ...base }
+      const needed =
+        rule.noonShadow === undefined ? best.hits : best.hits + LONG_SHADOW_GAIN * times
+      let ofRule = { points: zone.start, rule, hits: -1 }
+      for (const start of restarts(zone.start, 12)) {
+        const points = descend(start, (p) => hitsWith(rows, p, margins, rule).hits)
+        const { hits, asrMargin } = hitsWith(rows, points, margins, rule)
+        if (hits > ofRule.hits) ofRule = { points, rule: { ...rule, asrMargin }, hits }
+      }
+      if (ofRule.hits > needed) best = ofRule
     }
-    if (ofRule.hits > needed) best = ofRule
+    return best
   }
-  // A zone on high ground (its Maghrib minutes late in the sea's horizon) gets its own, kept where it
-  // puts 2 % more of the fit's minutes right, as the longer noon shadow is.
+  let best = fitRules({})
+  // A zone on high ground, its Maghrib minutes late in the sea's horizon, gets one of its own, kept
+  // where it puts 2 % more of the fit's minutes right, as the longer noon shadow is; the rules are
+  // tried again with it (Maghrib all wrong, they choose by chance), and it is found again, to the
+  // hundredth, at the points they give.
   const { horizon, gain } = bestHorizon(rows, best.points, best.rule)
   if (gain > LONG_SHADOW_GAIN * times) {
-    const rule = { ...best.rule, horizon }
-    let ofRule = { points: best.points, rule, hits: -1 }
-    for (const start of [best.points, ...restarts(zone.start, 12)]) {
-      const points = descend(start, (p) => hitsWith(rows, p, margins, rule).hits)
-      const { hits, asrMargin } = hitsWith(rows, points, margins, rule)
-      if (hits > ofRule.hits)
-        ofRule = { points, rule: asrMargin === undefined ? rule : { ...rule, asrMargin }, hits }
-    }
-    if (ofRule.hits > best.hits + LONG_SHADOW_GAIN * times) best = ofRule
+    let high = fitRules({ horizon })
+    const rule = { ...high.rule, horizon: bestHorizon(rows, high.points, high.rule).horizon }
+    const points = descend(high.points, (p) => hitsWith(rows, p, margins, rule).hits)
+    const { hits, asrMargin } = hitsWith(rows, points, margins, rule)
+    if (hits >= high.hits) high = { points, rule: { ...rule, asrMargin }, hits }
+    if (high.hits > best.hits + LONG_SHADOW_GAIN * times) best = high
   }
   if (best.rule.asrMargin === undefined) delete best.rule.asrMargin
   zones.push({ code: zone.code, points: best.points, rule: best.rule })

@@ -296,10 +296,16 @@ export const JAKIM_POINTS: Record<string, readonly (readonly [number, number])[]
     [2.85, 104.07],
   ],
   PHG05: [
-    [3.77, 101.93],
+    [3.67, 101.93],
     [3.39, 101.75],
     [3.61, 101.85],
     [3.27, 101.8],
+  ],
+  PHG06: [
+    [4.25, 101.65],
+    [3.77, 101.68],
+    [4.49, 101.32],
+    [3.35, 101.97],
   ],
 }
 
@@ -320,4 +326,4 @@ export const JAKIM_NOON_SHADOW: Record<string, { noonShadow: number; asrMargin: 
 }
 
 // The zones on high ground, and how far their horizon lies below the sea's, in degrees.
-export const JAKIM_HORIZON: Record<string, number> = { PHG05: 0.91 }
+export const JAKIM_HORIZON: Record<string, number> = { PHG05: 0.91, PHG06: 1.4 }

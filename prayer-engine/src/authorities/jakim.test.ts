@@ -60,6 +60,7 @@ const SAMPLED = [
   'PRK03',
   'PHG01',
   'PHG05',
+  'PHG06',
 ] as const
 const sample = (code: string) => loadPublished(`jakim-${code.toLowerCase()}-2026.txt`)
 const CHECK_MONTHS = [3, 8, 9]
@@ -112,6 +113,7 @@ for (const [label, rows, exact] of [
             PHG03: 0.85,
             JHR01: 0.85,
             PHG01: 0.8,
+            PHG06: 0.85,
           } as Record<string, number>
         )[code] ?? 0.9,
       ] as const,
@@ -180,6 +182,7 @@ const DAYS: [PublishedRow[], string][] = [
   [sample('PRK03'), '2026-08-25'],
   [sample('PHG01'), '2026-03-23'],
   [sample('PHG05'), '2026-08-19'],
+  [sample('PHG06'), '2026-08-22'],
 ]
 for (const [rows, day] of DAYS) {
   test(`e-solat's day ${rows[0]!.place} ${day}`, () => {
@@ -264,10 +267,11 @@ test("places take their zone's timetable, and only their own zone's", () => {
   assert.equal(jakimZone(6.66, 100.32)?.code, 'PLS01')
   assert.notEqual(jakimZone(6.3167, 99.85)?.code, 'PLS01')
   assert.equal(jakimZone(6.6238, 100.0674), undefined)
-  // Gerik, Tekek and Bukit Tinggi read theirs too.
+  // Gerik, Tekek, Bukit Tinggi and Tanah Rata read theirs too.
   assert.equal(jakimZone(5.4296, 101.1269)?.code, 'PRK03')
   assert.equal(jakimZone(2.8167, 104.1597)?.code, 'PHG01')
   assert.equal(jakimZone(3.3547, 101.8228)?.code, 'PHG05')
+  assert.equal(jakimZone(4.4708, 101.3772)?.code, 'PHG06')
   assert.equal(jakimZone(4.58, 114.19), undefined)
   assert.equal(jakimZone(4.7086, 115.0728), undefined)
   assert.equal(jakimZone(4.14, 117.66), undefined)
