@@ -307,6 +307,12 @@ export const JAKIM_POINTS: Record<string, readonly (readonly [number, number])[]
     [4.49, 101.32],
     [3.35, 101.97],
   ],
+  PHG07: [
+    [2.86, 103.15],
+    [2.59, 103.23],
+    [3.06, 103.68],
+    [2.76, 103.83],
+  ],
 }
 
 // Isyak's angle of the zones whose tables show another than 18°.
