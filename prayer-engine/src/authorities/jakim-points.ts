@@ -313,6 +313,12 @@ export const JAKIM_POINTS: Record<string, readonly (readonly [number, number])[]
     [3.06, 103.68],
     [2.76, 103.83],
   ],
+  PRK04: [
+    [6.05, 101.28],
+    [5.46, 101.48],
+    [5.31, 101.13],
+    [5.52, 101.77],
+  ],
 }
 
 // Isyak's angle of the zones whose tables show another than 18°.
@@ -329,6 +335,7 @@ export const JAKIM_NOON_SHADOW: Record<string, { noonShadow: number; asrMargin: 
   NGS01: { noonShadow: 1.04, asrMargin: -75 },
   NGS02: { noonShadow: 1.04, asrMargin: -75 },
   PRK03: { noonShadow: 1.04, asrMargin: -74 },
+  PRK04: { noonShadow: 1.04, asrMargin: -77 },
 }
 
 // The zones on high ground, and how far their horizon lies below the sea's, in degrees.
