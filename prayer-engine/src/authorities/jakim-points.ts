@@ -319,6 +319,12 @@ export const JAKIM_POINTS: Record<string, readonly (readonly [number, number])[]
     [5.31, 101.13],
     [5.52, 101.77],
   ],
+  PRK07: [
+    [5.1, 100.83],
+    [4.91, 100.88],
+    [4.85, 100.72],
+    [4.78, 100.75],
+  ],
 }
 
 // Isyak's angle of the zones whose tables show another than 18°.
@@ -336,7 +342,8 @@ export const JAKIM_NOON_SHADOW: Record<string, { noonShadow: number; asrMargin: 
   NGS02: { noonShadow: 1.04, asrMargin: -75 },
   PRK03: { noonShadow: 1.04, asrMargin: -74 },
   PRK04: { noonShadow: 1.04, asrMargin: -77 },
+  PRK07: { noonShadow: 1.04, asrMargin: -76 },
 }
 
 // The zones on high ground, and how far their horizon lies below the sea's, in degrees.
-export const JAKIM_HORIZON: Record<string, number> = { PHG05: 0.91, PHG06: 1.4 }
+export const JAKIM_HORIZON: Record<string, number> = { PHG05: 0.91, PHG06: 1.4, PRK07: 1.27 }

@@ -63,6 +63,7 @@ const SAMPLED = [
   'PHG06',
   'PHG07',
   'PRK04',
+  'PRK07',
 ] as const
 const sample = (code: string) => loadPublished(`jakim-${code.toLowerCase()}-2026.txt`)
 const CHECK_MONTHS = [3, 8, 9]
@@ -187,6 +188,7 @@ const DAYS: [PublishedRow[], string][] = [
   [sample('PHG06'), '2026-08-22'],
   [sample('PHG07'), '2026-09-03'],
   [sample('PRK04'), '2026-09-06'],
+  [sample('PRK07'), '2026-08-22'],
 ]
 for (const [rows, day] of DAYS) {
   test(`e-solat's day ${rows[0]!.place} ${day}`, () => {
@@ -271,8 +273,8 @@ test("places take their zone's timetable, and only their own zone's", () => {
   assert.equal(jakimZone(6.66, 100.32)?.code, 'PLS01')
   assert.notEqual(jakimZone(6.3167, 99.85)?.code, 'PLS01')
   assert.equal(jakimZone(6.6238, 100.0674), undefined)
-  // Gerik, Pulau Banding, Tekek, Bukit Tinggi, Tanah Rata and Kuala Rompin read theirs too, and
-  // Endau, across its river from Pahang's Padang Endau, Johor's.
+  // Gerik, Pulau Banding, Bukit Larut, Tekek, Bukit Tinggi, Tanah Rata and Kuala Rompin read theirs
+  // too, and Endau, across its river from Pahang's Padang Endau, Johor's.
   assert.equal(jakimZone(5.4296, 101.1269)?.code, 'PRK03')
   assert.equal(jakimZone(2.8167, 104.1597)?.code, 'PHG01')
   assert.equal(jakimZone(3.3547, 101.8228)?.code, 'PHG05')
@@ -280,6 +282,7 @@ test("places take their zone's timetable, and only their own zone's", () => {
   assert.equal(jakimZone(2.8167, 103.4833)?.code, 'PHG07')
   assert.equal(jakimZone(2.6497, 103.6263)?.code, 'JHR02')
   assert.equal(jakimZone(5.5522, 101.3347)?.code, 'PRK04')
+  assert.equal(jakimZone(4.8625, 100.8003)?.code, 'PRK07')
   assert.equal(jakimZone(4.58, 114.19), undefined)
   assert.equal(jakimZone(4.7086, 115.0728), undefined)
   assert.equal(jakimZone(4.14, 117.66), undefined)
