@@ -1,10 +1,10 @@
 // Recovers JAKIM's margins and the points of each zone whose timetable is in the fixtures, from
 // the fit rows only: SGR01's 2024 export gives the margins and SGR01's points (its Kuala Lumpur
 // twin WLY01 of 2026 stays out to check them); each other zone's fit rows give its points, its
-// Isyak angle (18° or 17°), its noon shadow (the true one or the longer, with Asar's own margin)
-// and, where Maghrib comes late by minutes, its horizon, with the other margins held (jakim-fit.ts
-// names the rows). Each zone's times
-// are the latest over its points (the earliest sunrise); the points move a step at a time while
+// Isyak angle (18° or 17°), in Pulau Pinang, Perak and Negeri Sembilan Asar's own margin (their
+// tables take the longer noon shadow) and, where Maghrib comes late by minutes, its horizon, with
+// the other margins held (jakim-fit.ts names the rows). Each zone's times are the latest over its
+// points (the earliest sunrise); the points move a step at a time while
 // more published minutes come out right, from the starting points and from a dozen starts around
 // them, the best kept. Writes src/authorities/jakim-points.ts.
 // Run: npx tsx scripts/calibrate-jakim.ts [ZONE ...]: with zone codes, only those zones are fitted
@@ -177,13 +177,15 @@ if (kept(first.code)) {
   margins = fitMargins(firstRows, firstPoints).margins
   zones.push({ code: first.code, points: firstPoints, rule: {} })
 }
-// 17° only where it puts more of the fit's minutes right; the longer noon shadow, which brings
-// Asar's margin as a parameter of its own, only where it puts 2 % more of them right (PNG01, PRK02,
-// PRK06 and NGS03 gain 3½ to 8 %; JHR03 and PHG02 a single minute, no more than that margin's
-// freedom gives), and only in the states whose tables take it, Pulau Pinang, Perak and Negeri
-// Sembilan: elsewhere that margin soaks up a high zone's fit rows (PHG06 gains 4 minutes of its fit
-// and loses 15 % of its days kept out).
-const LONG_SHADOW_GAIN = 0.02
+// 17° only where it puts more of the fit's minutes right. The longer noon shadow, which brings
+// Asar's margin as a parameter of its own, is the practice of three states' tables, Pulau Pinang,
+// Perak and Negeri Sembilan (every zone of theirs fitted takes it; PNG01, PRK02, PRK06 and NGS03
+// gain 3½ to 8 % of their fit minutes with it), so their zones take it and no other zone does:
+// elsewhere that margin soaks up a zone's fit rows (PHG06 gains 4 minutes of its fit and loses 15 %
+// of its days kept out), and in Perak a year's fit without it loses Asar (PRK03: 87 % of its days
+// kept out to the minute against 89 %). A high zone's horizon is kept where it puts 2 % more of the
+// fit's minutes right.
+const HORIZON_GAIN = 0.02
 const LONG_SHADOW_STATES = ['PNG', 'PRK', 'NGS']
 
 // The horizon, to the hundredth of a degree up to 2.5°, that puts the most of the fit's Maghrib
@@ -214,35 +216,33 @@ for (const zone of JAKIM_FIT.slice(1)) {
   const times = rows.reduce((n, row) => n + Object.keys(row.minutes).length, 0)
   const fitRules = (base: ZoneRule) => {
     let best = { points: zone.start, rule: base, hits: -1 }
+    const longShadow = LONG_SHADOW_STATES.includes(zone.code.slice(0, 3))
     for (const plain of RULES) {
-      if (plain.noonShadow !== undefined && !LONG_SHADOW_STATES.includes(zone.code.slice(0, 3)))
-        continue
+      if ((plain.noonShadow !== undefined) !== longShadow) continue
       const rule = { ...plain, ...base }
-      const needed =
-        rule.noonShadow === undefined ? best.hits : best.hits + LONG_SHADOW_GAIN * times
       let ofRule = { points: zone.start, rule, hits: -1 }
       for (const start of restarts(zone.start, 12)) {
         const points = descend(start, (p) => hitsWith(rows, p, margins, rule).hits)
         const { hits, asrMargin } = hitsWith(rows, points, margins, rule)
         if (hits > ofRule.hits) ofRule = { points, rule: { ...rule, asrMargin }, hits }
       }
-      if (ofRule.hits > needed) best = ofRule
+      if (ofRule.hits > best.hits) best = ofRule
     }
     return best
   }
   let best = fitRules({})
   // A zone on high ground, its Maghrib minutes late in the sea's horizon, gets one of its own, kept
-  // where it puts 2 % more of the fit's minutes right, as the longer noon shadow is; the rules are
-  // tried again with it (Maghrib all wrong, they choose by chance), and it is found again, to the
-  // hundredth, at the points they give.
+  // where it puts 2 % more of the fit's minutes right; the rules are tried again with it (Maghrib
+  // all wrong, they choose by chance), and it is found again, to the hundredth, at the points they
+  // give.
   const { horizon, gain } = bestHorizon(rows, best.points, best.rule)
-  if (gain > LONG_SHADOW_GAIN * times) {
+  if (gain > HORIZON_GAIN * times) {
     let high = fitRules({ horizon })
     const rule = { ...high.rule, horizon: bestHorizon(rows, high.points, high.rule).horizon }
     const points = descend(high.points, (p) => hitsWith(rows, p, margins, rule).hits)
     const { hits, asrMargin } = hitsWith(rows, points, margins, rule)
     if (hits >= high.hits) high = { points, rule: { ...rule, asrMargin }, hits }
-    if (high.hits > best.hits + LONG_SHADOW_GAIN * times) best = high
+    if (high.hits > best.hits + HORIZON_GAIN * times) best = high
   }
   if (best.rule.asrMargin === undefined) delete best.rule.asrMargin
   zones.push({ code: zone.code, points: best.points, rule: best.rule })

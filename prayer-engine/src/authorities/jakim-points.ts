@@ -284,10 +284,10 @@ export const JAKIM_POINTS: Record<string, readonly (readonly [number, number])[]
     [6.38, 100.05],
   ],
   PRK03: [
-    [5.89, 100.93],
-    [4.95, 100.79],
-    [5.69, 100.86],
-    [5.35, 101.27],
+    [5.81, 100.88],
+    [4.81, 100.83],
+    [5.41, 100.79],
+    [5.66, 101.48],
   ],
   PHG01: [
     [3.06, 104.38],
@@ -340,7 +340,7 @@ export const JAKIM_NOON_SHADOW: Record<string, { noonShadow: number; asrMargin: 
   PRK01: { noonShadow: 1.04, asrMargin: -74 },
   NGS01: { noonShadow: 1.04, asrMargin: -75 },
   NGS02: { noonShadow: 1.04, asrMargin: -75 },
-  PRK03: { noonShadow: 1.04, asrMargin: -74 },
+  PRK03: { noonShadow: 1.04, asrMargin: -72 },
   PRK04: { noonShadow: 1.04, asrMargin: -77 },
   PRK07: { noonShadow: 1.04, asrMargin: -76 },
 }

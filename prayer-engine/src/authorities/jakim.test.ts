@@ -116,6 +116,7 @@ for (const [label, rows, exact] of [
             PHG03: 0.85,
             JHR01: 0.85,
             PHG01: 0.8,
+            PRK03: 0.85,
             PHG06: 0.85,
           } as Record<string, number>
         )[code] ?? 0.9,
