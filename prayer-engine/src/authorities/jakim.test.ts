@@ -115,7 +115,7 @@ for (const [label, rows, exact] of [
             PRK06: 0.85,
             PHG03: 0.85,
             JHR01: 0.85,
-            PHG01: 0.8,
+            PHG01: 0.85,
             PRK03: 0.85,
             PHG06: 0.85,
           } as Record<string, number>
