@@ -314,10 +314,10 @@ export const JAKIM_POINTS: Record<string, readonly (readonly [number, number])[]
     [2.76, 103.83],
   ],
   PRK04: [
-    [6.05, 101.28],
-    [5.46, 101.48],
-    [5.31, 101.13],
-    [5.52, 101.77],
+    [6.09, 101.32],
+    [5.07, 101.2],
+    [5.57, 101.13],
+    [5.67, 101.49],
   ],
   PRK07: [
     [5.1, 100.83],
@@ -341,7 +341,7 @@ export const JAKIM_NOON_SHADOW: Record<string, { noonShadow: number; asrMargin: 
   NGS01: { noonShadow: 1.04, asrMargin: -75 },
   NGS02: { noonShadow: 1.04, asrMargin: -75 },
   PRK03: { noonShadow: 1.04, asrMargin: -72 },
-  PRK04: { noonShadow: 1.04, asrMargin: -77 },
+  PRK04: { noonShadow: 1.04, asrMargin: -72 },
   PRK07: { noonShadow: 1.04, asrMargin: -76 },
 }
 

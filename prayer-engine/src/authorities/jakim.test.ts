@@ -188,7 +188,7 @@ const DAYS: [PublishedRow[], string][] = [
   [sample('PHG05'), '2026-08-19'],
   [sample('PHG06'), '2026-08-22'],
   [sample('PHG07'), '2026-09-03'],
-  [sample('PRK04'), '2026-09-06'],
+  [sample('PRK04'), '2026-09-04'],
   [sample('PRK07'), '2026-08-22'],
 ]
 for (const [rows, day] of DAYS) {
