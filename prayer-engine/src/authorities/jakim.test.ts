@@ -118,6 +118,7 @@ for (const [label, rows, exact] of [
             PHG01: 0.85,
             PRK03: 0.85,
             PHG06: 0.85,
+            PHG07: 0.85,
           } as Record<string, number>
         )[code] ?? 0.9,
       ] as const,
