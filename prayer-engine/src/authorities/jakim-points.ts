@@ -297,7 +297,7 @@ export const JAKIM_POINTS: Record<string, readonly (readonly [number, number])[]
   ],
   PHG05: [
     [3.67, 101.93],
-    [3.39, 101.75],
+    [3.37, 101.75],
     [3.61, 101.85],
     [3.27, 101.8],
   ],
@@ -346,4 +346,4 @@ export const JAKIM_NOON_SHADOW: Record<string, { noonShadow: number; asrMargin: 
 }
 
 // The zones on high ground, and how far their horizon lies below the sea's, in degrees.
-export const JAKIM_HORIZON: Record<string, number> = { PHG05: 0.91, PHG06: 1.4, PRK07: 1.27 }
+export const JAKIM_HORIZON: Record<string, number> = { PHG05: 0.93, PHG06: 1.4, PRK07: 1.27 }

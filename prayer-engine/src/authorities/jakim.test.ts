@@ -117,6 +117,7 @@ for (const [label, rows, exact] of [
             JHR01: 0.85,
             PHG01: 0.85,
             PRK03: 0.85,
+            PHG05: 0.85,
             PHG06: 0.85,
             PHG07: 0.85,
           } as Record<string, number>
