@@ -320,10 +320,10 @@ export const JAKIM_POINTS: Record<string, readonly (readonly [number, number])[]
     [5.67, 101.49],
   ],
   PRK07: [
-    [5.1, 100.83],
-    [4.91, 100.88],
-    [4.85, 100.72],
-    [4.78, 100.75],
+    [4.81, 100.72],
+    [5.01, 100.78],
+    [4.89, 100.73],
+    [4.86, 100.99],
   ],
 }
 
@@ -342,8 +342,8 @@ export const JAKIM_NOON_SHADOW: Record<string, { noonShadow: number; asrMargin: 
   NGS02: { noonShadow: 1.04, asrMargin: -75 },
   PRK03: { noonShadow: 1.04, asrMargin: -72 },
   PRK04: { noonShadow: 1.04, asrMargin: -72 },
-  PRK07: { noonShadow: 1.04, asrMargin: -76 },
+  PRK07: { noonShadow: 1.04, asrMargin: -70 },
 }
 
 // The zones on high ground, and how far their horizon lies below the sea's, in degrees.
-export const JAKIM_HORIZON: Record<string, number> = { PHG05: 0.93, PHG06: 1.4, PRK07: 1.27 }
+export const JAKIM_HORIZON: Record<string, number> = { PHG05: 0.93, PHG06: 1.4, PRK07: 1.25 }
