@@ -5,7 +5,8 @@ export type Point = [number, number]
 // southern, western and eastern ends. The first zone gives the margins too. The 2026 samples of
 // the other zones are fitted on every month they hold but March, August and September (January,
 // February, late June and July, the sun on either side of the zone; SGR03's April to June and
-// October to December as well) and checked on March, August and September.
+// October to December as well; PLS01, PHG01, PHG05, PHG06, PHG07, PRK03, PRK04 and PRK07 hold
+// every day of the year) and checked on March, August and September.
 export const JAKIM_FIT: {
   code: string
   file: string

@@ -302,10 +302,10 @@ export const JAKIM_POINTS: Record<string, readonly (readonly [number, number])[]
     [3.27, 101.8],
   ],
   PHG06: [
-    [4.25, 101.65],
-    [3.77, 101.68],
-    [4.49, 101.32],
-    [3.35, 101.97],
+    [4.51, 101.32],
+    [3.52, 101.75],
+    [4.3, 101.37],
+    [3.72, 101.66],
   ],
   PHG07: [
     [2.69, 103.19],
@@ -346,4 +346,4 @@ export const JAKIM_NOON_SHADOW: Record<string, { noonShadow: number; asrMargin: 
 }
 
 // The zones on high ground, and how far their horizon lies below the sea's, in degrees.
-export const JAKIM_HORIZON: Record<string, number> = { PHG05: 0.93, PHG06: 1.4, PRK07: 1.25 }
+export const JAKIM_HORIZON: Record<string, number> = { PHG05: 0.93, PHG06: 1.39, PRK07: 1.25 }
