@@ -14,372 +14,476 @@ export type ZoneRule = { isha?: number; noonShadow?: number; asrMargin?: number;
 
 export type JakimZone = ZoneRule & {
   code: string
-  name: string
   points: readonly (readonly [number, number])[]
 }
 
-type Town = { name: string; zone: string; latitude: number; longitude: number }
+type Town = { zone: string; latitude: number; longitude: number }
 
-// The zones whose points were fitted on their own published timetables. WLY01 (Kuala Lumpur,
-// Putrajaya) publishes the same times as SGR01 around it.
-const ZONES: JakimZone[] = [
-  {
-    code: 'SGR01',
-    name: 'Gombak, Petaling, Sepang, Hulu Langat, Hulu Selangor, Shah Alam; Kuala Lumpur, Putrajaya',
-  },
-  { code: 'JHR02', name: 'Johor Bahru, Kota Tinggi, Mersing, Kulai' },
-  { code: 'PNG01', name: 'Pulau Pinang' },
-  { code: 'SGR03', name: 'Klang, Kuala Langat' },
-  { code: 'JHR04', name: 'Batu Pahat, Muar, Segamat, Gemas, Tangkak' },
-  { code: 'PRK02', name: 'Kuala Kangsar, Sungai Siput, Ipoh, Batu Gajah, Kampar' },
-  {
-    code: 'KTN01',
-    name: 'Bachok, Kota Bharu, Machang, Pasir Mas, Pasir Puteh, Tanah Merah, Tumpat, Kuala Krai',
-  },
-  { code: 'MLK01', name: 'Melaka' },
-  { code: 'SBH07', name: 'Kota Kinabalu, Ranau, Kota Belud, Tuaran, Penampang, Papar, Putatan' },
-  { code: 'SWK08', name: 'Kuching, Bau, Lundu, Sematan' },
-  { code: 'SWK07', name: 'Serian, Simunjan, Samarahan, Sebuyau, Meludam' },
-  { code: 'NGS03', name: 'Port Dickson, Seremban' },
-  { code: 'NGS01', name: 'Tampin, Jempol' },
-  { code: 'NGS02', name: 'Jelebu, Kuala Pilah, Rembau' },
-  { code: 'JHR03', name: 'Kluang, Pontian' },
-  { code: 'TRG01', name: 'Kuala Terengganu, Marang, Kuala Nerus' },
-  { code: 'PHG02', name: 'Kuantan, Pekan, Rompin, Muadzam Shah' },
-  { code: 'KDH01', name: 'Kota Setar, Kubang Pasu, Pokok Sena' },
-  { code: 'KDH03', name: 'Padang Terap, Sik' },
-  { code: 'PHG04', name: 'Bentong, Lipis, Raub' },
-  { code: 'SBH08', name: 'Pensiangan, Keningau, Tambunan, Nabawan' },
-  { code: 'TRG02', name: 'Besut, Setiu' },
-  { code: 'SBH09', name: 'Beaufort, Kuala Penyu, Sipitang, Tenom, Long Pasia, Membakut, Weston' },
-  {
-    code: 'SWK06',
-    name: 'Lubok Antu, Sri Aman, Roban, Debak, Kabong, Lingga, Engkelili, Betong, Spaoh, Pusa, Saratok',
-  },
-  { code: 'SWK05', name: 'Sarikei, Matu, Julau, Rajang, Daro, Bintangor, Belawai' },
-  { code: 'WLY02', name: 'Labuan' },
-  { code: 'SBH05', name: 'Kudat, Kota Marudu, Pitas, Pulau Banggi' },
-  { code: 'SWK01', name: 'Limbang, Lawas, Sundar, Trusan' },
-  { code: 'SBH02', name: 'Beluran, Telupid, Pinangah, Terusan, Kuamut' },
-  { code: 'KTN02', name: 'Gua Musang, Jeli, Lojing' },
-  { code: 'TRG03', name: 'Hulu Terengganu' },
-  { code: 'JHR01', name: 'Pulau Aur, Pulau Pemanggil' },
-  { code: 'PRK03', name: 'Lenggong, Pengkalan Hulu, Grik' },
-  { code: 'PHG01', name: 'Pulau Tioman' },
-  { code: 'PHG05', name: 'Genting Sempah, Janda Baik, Bukit Tinggi' },
-  { code: 'PHG06', name: 'Cameron Highlands, Genting Highlands, Bukit Fraser' },
-  { code: 'PHG07', name: 'Rompin, Endau, Pontian (Pahang)' },
-  { code: 'PRK04', name: 'Temengor, Belum' },
-  { code: 'PRK07', name: 'Bukit Larut' },
-  { code: 'SGR02', name: 'Kuala Selangor, Sabak Bernam' },
-  { code: 'PRK06', name: 'Selama, Taiping, Bagan Serai, Parit Buntar' },
-  { code: 'SBH04', name: 'Tawau, Balong, Merotai, Kalabakan' },
-  { code: 'SBH03', name: 'Lahad Datu, Silabukan, Kunak, Sahabat, Semporna, Tungku' },
-  { code: 'SBH01', name: 'Sandakan, Bukit Garam, Semawang, Temanggong, Tambisan' },
-  { code: 'SWK03', name: 'Pandan, Belaga, Suai, Tatau, Sebauh, Bintulu' },
-  { code: 'SWK02', name: 'Miri, Niah, Bekenu, Sibuti, Marudi' },
-  { code: 'SWK04', name: 'Sibu, Mukah, Dalat, Song, Igan, Oya, Balingian, Kanowit, Kapit' },
-  { code: 'TRG04', name: 'Kemaman, Dungun' },
-  { code: 'PHG03', name: 'Jerantut, Temerloh, Maran, Bera, Chenor, Jengka' },
-  { code: 'PRK01', name: 'Tapah, Slim River, Tanjung Malim' },
-  {
-    code: 'PRK05',
-    name: 'Kampung Gajah, Teluk Intan, Bagan Datuk, Seri Iskandar, Beruas, Parit, Lumut, Sitiawan, Pulau Pangkor',
-  },
-  { code: 'PLS01', name: 'Kangar, Padang Besar, Arau' },
-].map((zone) => ({
-  ...zone,
-  points: JAKIM_POINTS[zone.code] ?? [],
-  ...(JAKIM_ISHA[zone.code] === undefined ? {} : { isha: JAKIM_ISHA[zone.code] }),
-  ...JAKIM_NOON_SHADOW[zone.code],
-  ...(JAKIM_HORIZON[zone.code] === undefined ? {} : { horizon: JAKIM_HORIZON[zone.code] }),
+// The zones whose points were fitted on their own published timetables, each with the districts it
+// covers. WLY01 (Kuala Lumpur, Putrajaya) publishes the same times as SGR01 around it. The names of
+// zones and towns stay in comments: the app ships this file in its start-up script, and only the
+// codes and positions are read.
+const ZONE_CODES = [
+  'SGR01', // Gombak, Petaling, Sepang, Hulu Langat, Hulu Selangor, Shah Alam; Kuala Lumpur, Putrajaya
+  'JHR02', // Johor Bahru, Kota Tinggi, Mersing, Kulai
+  'PNG01', // Pulau Pinang
+  'SGR03', // Klang, Kuala Langat
+  'JHR04', // Batu Pahat, Muar, Segamat, Gemas, Tangkak
+  'PRK02', // Kuala Kangsar, Sungai Siput, Ipoh, Batu Gajah, Kampar
+  'KTN01', // Bachok, Kota Bharu, Machang, Pasir Mas, Pasir Puteh, Tanah Merah, Tumpat, Kuala Krai
+  'MLK01', // Melaka
+  'SBH07', // Kota Kinabalu, Ranau, Kota Belud, Tuaran, Penampang, Papar, Putatan
+  'SWK08', // Kuching, Bau, Lundu, Sematan
+  'SWK07', // Serian, Simunjan, Samarahan, Sebuyau, Meludam
+  'NGS03', // Port Dickson, Seremban
+  'NGS01', // Tampin, Jempol
+  'NGS02', // Jelebu, Kuala Pilah, Rembau
+  'JHR03', // Kluang, Pontian
+  'TRG01', // Kuala Terengganu, Marang, Kuala Nerus
+  'PHG02', // Kuantan, Pekan, Rompin, Muadzam Shah
+  'KDH01', // Kota Setar, Kubang Pasu, Pokok Sena
+  'KDH03', // Padang Terap, Sik
+  'PHG04', // Bentong, Lipis, Raub
+  'SBH08', // Pensiangan, Keningau, Tambunan, Nabawan
+  'TRG02', // Besut, Setiu
+  'SBH09', // Beaufort, Kuala Penyu, Sipitang, Tenom, Long Pasia, Membakut, Weston
+  'SWK06', // Lubok Antu, Sri Aman, Roban, Debak, Kabong, Lingga, Engkelili, Betong, Spaoh, Pusa, Saratok
+  'SWK05', // Sarikei, Matu, Julau, Rajang, Daro, Bintangor, Belawai
+  'WLY02', // Labuan
+  'SBH05', // Kudat, Kota Marudu, Pitas, Pulau Banggi
+  'SWK01', // Limbang, Lawas, Sundar, Trusan
+  'SBH02', // Beluran, Telupid, Pinangah, Terusan, Kuamut
+  'KTN02', // Gua Musang, Jeli, Lojing
+  'TRG03', // Hulu Terengganu
+  'JHR01', // Pulau Aur, Pulau Pemanggil
+  'PRK03', // Lenggong, Pengkalan Hulu, Grik
+  'PHG01', // Pulau Tioman
+  'PHG05', // Genting Sempah, Janda Baik, Bukit Tinggi
+  'PHG06', // Cameron Highlands, Genting Highlands, Bukit Fraser
+  'PHG07', // Rompin, Endau, Pontian (Pahang)
+  'PRK04', // Temengor, Belum
+  'PRK07', // Bukit Larut
+  'SGR02', // Kuala Selangor, Sabak Bernam
+  'PRK06', // Selama, Taiping, Bagan Serai, Parit Buntar
+  'SBH04', // Tawau, Balong, Merotai, Kalabakan
+  'SBH03', // Lahad Datu, Silabukan, Kunak, Sahabat, Semporna, Tungku
+  'SBH01', // Sandakan, Bukit Garam, Semawang, Temanggong, Tambisan
+  'SWK03', // Pandan, Belaga, Suai, Tatau, Sebauh, Bintulu
+  'SWK02', // Miri, Niah, Bekenu, Sibuti, Marudi
+  'SWK04', // Sibu, Mukah, Dalat, Song, Igan, Oya, Balingian, Kanowit, Kapit
+  'TRG04', // Kemaman, Dungun
+  'PHG03', // Jerantut, Temerloh, Maran, Bera, Chenor, Jengka
+  'PRK01', // Tapah, Slim River, Tanjung Malim
+  'PRK05', // Kampung Gajah, Teluk Intan, Bagan Datuk, Seri Iskandar, Beruas, Parit, Lumut, Sitiawan, Pulau Pangkor
+  'PLS01', // Kangar, Padang Besar, Arau
+]
+
+const ZONES: JakimZone[] = ZONE_CODES.map((code) => ({
+  code,
+  points: JAKIM_POINTS[code] ?? [],
+  ...(JAKIM_ISHA[code] === undefined ? {} : { isha: JAKIM_ISHA[code] }),
+  ...JAKIM_NOON_SHADOW[code],
+  ...(JAKIM_HORIZON[code] === undefined ? {} : { horizon: JAKIM_HORIZON[code] }),
 }))
 
-const town = (name: string, zone: string, latitude: number, longitude: number): Town => ({
-  name,
-  zone,
-  latitude,
-  longitude,
-})
-
 // Towns of those zones, and of the zones and the country around them (whose places stand in a zone
-// of their own), for a place to take the zone of the nearest.
-const TOWNS: Town[] = [
-  town('Kuala Lumpur', 'SGR01', 3.1478, 101.6953),
-  town('Putrajaya', 'SGR01', 2.9264, 101.6964),
-  town('Shah Alam', 'SGR01', 3.0733, 101.5185),
-  town('Petaling Jaya', 'SGR01', 3.1073, 101.6067),
-  town('Subang Jaya', 'SGR01', 3.0438, 101.5806),
-  town('Puchong', 'SGR01', 3.0333, 101.6167),
-  town('Cheras', 'SGR01', 3.0856, 101.7458),
-  town('Ampang', 'SGR01', 3.15, 101.76),
-  town('Kajang', 'SGR01', 2.9935, 101.7874),
-  town('Bangi', 'SGR01', 2.96, 101.76),
-  town('Semenyih', 'SGR01', 2.9515, 101.843),
-  town('Cyberjaya', 'SGR01', 2.9213, 101.6559),
-  town('Dengkil', 'SGR01', 2.8594, 101.679),
-  town('Salak Tinggi', 'SGR01', 2.8167, 101.7333),
-  town('Sepang', 'SGR01', 2.6906, 101.7502),
-  town('Selayang', 'SGR01', 3.25, 101.65),
-  town('Gombak', 'SGR01', 3.2667, 101.7),
-  town('Rawang', 'SGR01', 3.3213, 101.5767),
-  town('Serendah', 'SGR01', 3.3667, 101.6),
-  town('Batang Kali', 'SGR01', 3.4667, 101.6333),
-  town('Kuala Kubu Bharu', 'SGR01', 3.5667, 101.65),
-  town('Hulu Langat', 'SGR01', 3.11, 101.82),
-  town('Klang', 'SGR03', 3.0449, 101.4456),
-  town('Port Klang', 'SGR03', 3.0, 101.3928),
-  town('Banting', 'SGR03', 2.8167, 101.5),
-  town('Jenjarom', 'SGR03', 2.8833, 101.5),
-  town('Kuala Selangor', 'SGR02', 3.34, 101.25),
-  town('Tanjong Karang', 'SGR02', 3.4167, 101.1833),
-  town('Sabak Bernam', 'SGR02', 3.7667, 100.9833),
-  town('Tanjung Malim', 'PRK01', 3.6833, 101.5167),
-  town('Slim River', 'PRK01', 3.83, 101.4),
-  town('Sungkai', 'PRK01', 3.99, 101.31),
-  town('Bentong', 'PHG04', 3.5225, 101.9086),
-  town('Karak', 'PHG04', 3.42, 102.03),
-  town('Genting Sempah', 'PHG05', 3.3686, 101.7836),
-  town('Janda Baik', 'PHG05', 3.3289, 101.8597),
-  town('Bukit Tinggi', 'PHG05', 3.3547, 101.8228),
-  town('Raub', 'PHG04', 3.7936, 101.8576),
-  town('Benta', 'PHG04', 4.03, 101.96),
-  town('Kuala Lipis', 'PHG04', 4.1844, 102.0425),
-  town('Padang Tengku', 'PHG04', 4.25, 102.25),
-  town('Nilai', 'NGS03', 2.8167, 101.8),
-  town('Seremban', 'NGS03', 2.7297, 101.9381),
-  town('Johor Bahru', 'JHR02', 1.4927, 103.7414),
-  town('Skudai', 'JHR02', 1.5333, 103.6667),
-  town('Iskandar Puteri', 'JHR02', 1.425, 103.6333),
-  town('Gelang Patah', 'JHR02', 1.45, 103.5833),
-  town('Pasir Gudang', 'JHR02', 1.47, 103.9),
-  town('Masai', 'JHR02', 1.495, 103.883),
-  town('Ulu Tiram', 'JHR02', 1.6, 103.8167),
-  town('Senai', 'JHR02', 1.6, 103.65),
-  town('Kulai', 'JHR02', 1.6667, 103.6),
-  town('Kota Tinggi', 'JHR02', 1.7333, 103.9),
-  town('Desaru', 'JHR02', 1.55, 104.25),
-  town('Mersing', 'JHR02', 2.4312, 103.8405),
-  town('Pulau Aur', 'JHR01', 2.45, 104.52),
-  town('Pulau Pemanggil', 'JHR01', 2.58, 104.33),
-  town('Tioman', 'PHG01', 2.82, 104.16),
-  town('Kluang', 'JHR03', 2.0251, 103.3328),
-  town('Simpang Renggam', 'JHR03', 1.827, 103.3),
-  town('Pontian', 'JHR03', 1.4833, 103.3833),
-  town('Pekan Nanas', 'JHR03', 1.5167, 103.5167),
-  town('Kukup', 'JHR03', 1.325, 103.443),
-  town('Batu Pahat', 'JHR04', 1.8548, 102.9325),
-  town('Muar', 'JHR04', 2.0442, 102.5689),
-  town('Segamat', 'JHR04', 2.5148, 102.8158),
-  town('Tangkak', 'JHR04', 2.2673, 102.5453),
-  town('Gemas', 'JHR04', 2.58, 102.61),
-  town('Yong Peng', 'JHR04', 2.0136, 103.0658),
-  town('Labis', 'JHR04', 2.385, 103.021),
-  town('Pagoh', 'JHR04', 2.15, 102.77),
-  town('Melaka', 'MLK01', 2.1896, 102.2501),
-  town('Alor Gajah', 'MLK01', 2.3804, 102.2089),
-  town('Jasin', 'MLK01', 2.3096, 102.4281),
-  town('Masjid Tanah', 'MLK01', 2.35, 102.1167),
-  town('Ayer Keroh', 'MLK01', 2.2667, 102.2833),
-  town('Tampin', 'NGS01', 2.4701, 102.2302),
-  town('Gemencheh', 'NGS01', 2.52, 102.4),
-  town('Bahau', 'NGS01', 2.81, 102.41),
-  town('Rembau', 'NGS02', 2.5897, 102.0914),
-  town('Kuala Pilah', 'NGS02', 2.7389, 102.2487),
-  town('Kuala Klawang', 'NGS02', 2.94, 102.07),
-  town('Port Dickson', 'NGS03', 2.5228, 101.7959),
-  town('Ipoh', 'PRK02', 4.5975, 101.0901),
-  town('Kuala Kangsar', 'PRK02', 4.7731, 100.9397),
-  town('Sungai Siput', 'PRK02', 4.8228, 101.0686),
-  town('Batu Gajah', 'PRK02', 4.4694, 101.0417),
-  town('Kampar', 'PRK02', 4.3077, 101.1539),
-  town('Gopeng', 'PRK02', 4.4703, 101.1703),
-  town('Chemor', 'PRK02', 4.7167, 101.1167),
-  town('Taiping', 'PRK06', 4.85, 100.7333),
-  town('Kamunting', 'PRK06', 4.9, 100.7167),
-  town('Bagan Serai', 'PRK06', 5.0108, 100.5414),
-  town('Selama', 'PRK06', 5.2167, 100.6833),
-  town('Bukit Larut', 'PRK07', 4.8625, 100.8003),
-  town('Teluk Intan', 'PRK05', 4.0259, 101.0213),
-  town('Sitiawan', 'PRK05', 4.2167, 100.7),
-  town('Lumut', 'PRK05', 4.2324, 100.6296),
-  town('Pangkor', 'PRK05', 4.215, 100.56),
-  town('Bagan Datuk', 'PRK05', 3.99, 100.78),
-  town('Hutan Melintang', 'PRK05', 3.88, 100.93),
-  town('Kampung Gajah', 'PRK05', 4.18, 100.94),
-  town('Seri Iskandar', 'PRK05', 4.36, 100.98),
-  town('Parit', 'PRK05', 4.47, 100.91),
-  town('Beruas', 'PRK05', 4.5, 100.78),
-  town('Ayer Tawar', 'PRK05', 4.33, 100.76),
-  town('Bidor', 'PRK01', 4.11, 101.29),
-  town('Sungai Besar', 'SGR02', 3.67, 100.99),
-  town('Tapah', 'PRK01', 4.1977, 101.2617),
-  town('Lenggong', 'PRK03', 5.1, 100.9667),
-  town('Gerik', 'PRK03', 5.4296, 101.1269),
-  town('Pengkalan Hulu', 'PRK03', 5.705, 100.998),
-  town('Pulau Banding', 'PRK04', 5.5522, 101.3347),
-  town('Cameron Highlands', 'PHG06', 4.4708, 101.3772),
-  town('Brinchang', 'PHG06', 4.4958, 101.3889),
-  town('Ringlet', 'PHG06', 4.4139, 101.3847),
-  town('Genting Highlands', 'PHG06', 3.4236, 101.7933),
-  town('Bukit Fraser', 'PHG06', 3.7117, 101.7353),
-  town('Kota Bharu', 'KTN01', 6.1254, 102.2386),
-  town('Pasir Mas', 'KTN01', 6.0493, 102.1399),
-  town('Tumpat', 'KTN01', 6.1978, 102.171),
-  town('Bachok', 'KTN01', 6.0667, 102.4),
-  town('Pasir Puteh', 'KTN01', 5.8333, 102.4),
-  town('Machang', 'KTN01', 5.7667, 102.2167),
-  town('Tanah Merah', 'KTN01', 5.8, 102.15),
-  town('Kuala Krai', 'KTN01', 5.5308, 102.2014),
-  town('Jeli', 'KTN02', 5.7, 101.8433),
-  town('Gua Musang', 'KTN02', 4.8823, 101.9644),
-  town('Lojing', 'KTN02', 4.6, 101.5),
-  town('Jerteh', 'TRG02', 5.7369, 102.4894),
-  town('Kuala Besut', 'TRG02', 5.83, 102.56),
-  town('Kampung Raja', 'TRG02', 5.8, 102.57),
-  town('Penarik', 'TRG02', 5.6, 102.83),
-  town('Kuala Terengganu', 'TRG01', 5.3302, 103.1408),
-  town('Kuala Nerus', 'TRG01', 5.38, 103.09),
-  town('Marang', 'TRG01', 5.2056, 103.2059),
-  town('Permaisuri', 'TRG02', 5.5167, 102.7333),
-  town('Kuala Berang', 'TRG03', 5.0725, 103.0192),
-  town('Ajil', 'TRG03', 5.0, 103.08),
-  town('Dungun', 'TRG04', 4.7594, 103.4141),
-  town('Paka', 'TRG04', 4.64, 103.43),
-  town('Kerteh', 'TRG04', 4.5167, 103.45),
-  town('Kijal', 'TRG04', 4.33, 103.48),
-  town('Chukai', 'TRG04', 4.2333, 103.4167),
-  town('Kota Kinabalu', 'SBH07', 5.9804, 116.0735),
-  town('Penampang', 'SBH07', 5.92, 116.11),
-  town('Putatan', 'SBH07', 5.88, 116.05),
-  town('Papar', 'SBH07', 5.7333, 115.9333),
-  town('Tuaran', 'SBH07', 6.1833, 116.2333),
-  town('Kota Belud', 'SBH07', 6.35, 116.4333),
-  town('Ranau', 'SBH07', 5.9536, 116.6636),
-  town('Beaufort', 'SBH09', 5.3473, 115.7455),
-  town('Membakut', 'SBH09', 5.47, 115.78),
-  town('Kuala Penyu', 'SBH09', 5.57, 115.6),
-  town('Sipitang', 'SBH09', 5.0833, 115.55),
-  town('Tenom', 'SBH09', 5.12, 115.95),
-  town('Labuan', 'WLY02', 5.2831, 115.2308),
-  town('Menumbok', 'SBH09', 5.3167, 115.3667),
-  town('Keningau', 'SBH08', 5.3378, 116.1602),
-  town('Nabawan', 'SBH08', 5.05, 116.45),
-  town('Sook', 'SBH08', 5.15, 116.32),
-  town('Pensiangan', 'SBH08', 4.55, 116.32),
-  town('Tambunan', 'SBH08', 5.6667, 116.3667),
-  town('Kota Marudu', 'SBH05', 6.4919, 116.7313),
-  town('Kudat', 'SBH05', 6.8837, 116.8477),
-  town('Pitas', 'SBH05', 6.7167, 117.0333),
-  town('Karakit', 'SBH05', 7.27, 117.08),
-  town('Sandakan', 'SBH01', 5.8402, 118.1179),
-  town('Sukau', 'SBH01', 5.49, 118.28),
-  town('Beluran', 'SBH02', 5.89, 117.55),
-  town('Telupid', 'SBH02', 5.63, 117.12),
-  town('Lahad Datu', 'SBH03', 5.03, 118.33),
-  town('Kunak', 'SBH03', 4.69, 118.25),
-  town('Semporna', 'SBH03', 4.48, 118.61),
-  town('Tawau', 'SBH04', 4.2448, 117.8912),
-  town('Balung', 'SBH04', 4.37, 118.03),
-  town('Merotai', 'SBH04', 4.37, 117.78),
-  town('Kalabakan', 'SBH04', 4.42, 117.48),
-  town('Nunukan', 'ID', 4.14, 117.66),
-  town('Kuching', 'SWK08', 1.5533, 110.3592),
-  town('Bau', 'SWK08', 1.4167, 110.15),
-  town('Lundu', 'SWK08', 1.6667, 109.85),
-  town('Sematan', 'SWK08', 1.8, 109.7667),
-  town('Kota Samarahan', 'SWK07', 1.4597, 110.4883),
-  town('Serian', 'SWK07', 1.1667, 110.5667),
-  town('Simunjan', 'SWK07', 1.38, 110.75),
-  town('Sebuyau', 'SWK07', 1.51, 110.92),
-  town('Sibu', 'SWK04', 2.2873, 111.8305),
-  town('Kanowit', 'SWK04', 2.1, 112.15),
-  town('Song', 'SWK04', 2.0, 112.55),
-  town('Kapit', 'SWK04', 2.0167, 112.9333),
-  town('Dalat', 'SWK04', 2.74, 111.93),
-  town('Mukah', 'SWK04', 2.8988, 112.0914),
-  town('Oya', 'SWK04', 2.85, 111.87),
-  town('Igan', 'SWK04', 2.82, 111.72),
-  town('Balingian', 'SWK04', 2.92, 112.53),
-  town('Sri Aman', 'SWK06', 1.2376, 111.4621),
-  town('Betong', 'SWK06', 1.4115, 111.5294),
-  town('Saratok', 'SWK06', 1.7403, 111.3389),
-  town('Lubok Antu', 'SWK06', 1.0453, 111.8317),
-  town('Engkilili', 'SWK06', 1.1, 111.65),
-  town('Sarikei', 'SWK05', 2.13, 111.52),
-  town('Bintangor', 'SWK05', 2.17, 111.63),
-  town('Matu', 'SWK05', 2.68, 111.53),
-  town('Daro', 'SWK05', 2.52, 111.43),
-  town('Julau', 'SWK05', 2.03, 111.92),
-  town('Tatau', 'SWK03', 2.88, 112.85),
-  town('Bintulu', 'SWK03', 3.17, 113.04),
-  town('Sebauh', 'SWK03', 3.11, 113.27),
-  town('Belaga', 'SWK03', 2.7, 113.78),
-  town('Miri', 'SWK02', 4.3995, 113.9914),
-  town('Lutong', 'SWK02', 4.47, 114.0),
-  town('Bekenu', 'SWK02', 4.06, 113.84),
-  town('Sibuti', 'SWK02', 4.02, 113.78),
-  town('Niah', 'SWK02', 3.86, 113.72),
-  town('Marudi', 'SWK02', 4.18, 114.32),
-  town('Kuala Belait', 'BN', 4.58, 114.19),
-  town('Seria', 'BN', 4.61, 114.32),
-  town('Tutong', 'BN', 4.8, 114.65),
-  town('Bandar Seri Begawan', 'BN', 4.89, 114.94),
-  town('Limbang', 'SWK01', 4.75, 115.0),
-  town('Lawas', 'SWK01', 4.8546, 115.4078),
-  town('Sundar', 'SWK01', 4.9167, 115.2167),
-  town('Trusan', 'SWK01', 4.8, 115.3333),
-  town('Bangar', 'BN', 4.7086, 115.0728),
-  town('Kuantan', 'PHG02', 3.8077, 103.326),
-  town('Gambang', 'PHG02', 3.7072, 103.0935),
-  town('Pekan', 'PHG02', 3.4926, 103.3898),
-  town('Muadzam Shah', 'PHG02', 3.0556, 103.0833),
-  town('Kuala Rompin', 'PHG07', 2.8167, 103.4833),
-  town('Padang Endau', 'PHG07', 2.6603, 103.6217),
-  town('Endau', 'JHR02', 2.6497, 103.6263),
-  town('Juara', 'PHG01', 2.79, 104.2),
-  town('Salang', 'PHG01', 2.8775, 104.1536),
-  town('Genting', 'PHG01', 2.7583, 104.1236),
-  town('Maran', 'PHG03', 3.5833, 102.7667),
-  town('Temerloh', 'PHG03', 3.4485, 102.4176),
-  town('Mentakab', 'PHG03', 3.4833, 102.35),
-  town('Jerantut', 'PHG03', 3.936, 102.362),
-  town('Triang', 'PHG03', 3.25, 102.42),
-  town('George Town', 'PNG01', 5.4141, 100.3288),
-  town('Bayan Lepas', 'PNG01', 5.2946, 100.2593),
-  town('Balik Pulau', 'PNG01', 5.35, 100.2333),
-  town('Butterworth', 'PNG01', 5.3991, 100.3638),
-  town('Seberang Jaya', 'PNG01', 5.4, 100.4),
-  town('Bukit Mertajam', 'PNG01', 5.3631, 100.4667),
-  town('Kepala Batas', 'PNG01', 5.5167, 100.4333),
-  town('Nibong Tebal', 'PNG01', 5.1667, 100.4833),
-  town('Alor Setar', 'KDH01', 6.1248, 100.3678),
-  town('Kuala Kedah', 'KDH01', 6.1, 100.2917),
-  town('Jitra', 'KDH01', 6.2683, 100.4217),
-  town('Changlun', 'KDH01', 6.4333, 100.4333),
-  town('Pokok Sena', 'KDH01', 6.1667, 100.5333),
-  town('Kangar', 'PLS01', 6.4414, 100.1986),
-  town('Arau', 'PLS01', 6.4297, 100.2697),
-  town('Kuala Perlis', 'PLS01', 6.4, 100.13),
-  town('Simpang Empat', 'PLS01', 6.335, 100.205),
-  town('Beseri', 'PLS01', 6.51, 100.24),
-  town('Kaki Bukit', 'PLS01', 6.64, 100.2),
-  town('Padang Besar', 'PLS01', 6.66, 100.32),
-  town('Kuah', 'KDH06', 6.3167, 99.85),
-  town('Satun', 'TH', 6.6238, 100.0674),
-  town('Kuala Nerang', 'KDH03', 6.25, 100.6),
-  town('Naka', 'KDH03', 6.1, 100.67),
-  town('Sik', 'KDH03', 5.8167, 100.7333),
-  town('Jeniang', 'KDH03', 5.82, 100.63),
-  town('Pendang', 'KDH', 5.9833, 100.4833),
-  town('Yan', 'KDH', 5.8, 100.3833),
-  town('Sungai Petani', 'KDH', 5.647, 100.4877),
-  town('Kulim', 'KDH', 5.365, 100.5617),
-  town('Parit Buntar', 'PRK06', 5.1264, 100.493),
-  town('Woodlands', 'SG', 1.4382, 103.789),
-  town('Singapore', 'SG', 1.3521, 103.8198),
-  town('Jurong West', 'SG', 1.34, 103.7),
-  town('Changi', 'SG', 1.36, 103.99),
-]
+// of their own), [latitude, longitude] by zone, for a place to take the zone of the nearest.
+const TOWNS_BY_ZONE: Record<string, readonly (readonly [number, number])[]> = {
+  SGR01: [
+    [3.1478, 101.6953], // Kuala Lumpur
+    [2.9264, 101.6964], // Putrajaya
+    [3.0733, 101.5185], // Shah Alam
+    [3.1073, 101.6067], // Petaling Jaya
+    [3.0438, 101.5806], // Subang Jaya
+    [3.0333, 101.6167], // Puchong
+    [3.0856, 101.7458], // Cheras
+    [3.15, 101.76], // Ampang
+    [2.9935, 101.7874], // Kajang
+    [2.96, 101.76], // Bangi
+    [2.9515, 101.843], // Semenyih
+    [2.9213, 101.6559], // Cyberjaya
+    [2.8594, 101.679], // Dengkil
+    [2.8167, 101.7333], // Salak Tinggi
+    [2.6906, 101.7502], // Sepang
+    [3.25, 101.65], // Selayang
+    [3.2667, 101.7], // Gombak
+    [3.3213, 101.5767], // Rawang
+    [3.3667, 101.6], // Serendah
+    [3.4667, 101.6333], // Batang Kali
+    [3.5667, 101.65], // Kuala Kubu Bharu
+    [3.11, 101.82], // Hulu Langat
+  ],
+  SGR03: [
+    [3.0449, 101.4456], // Klang
+    [3.0, 101.3928], // Port Klang
+    [2.8167, 101.5], // Banting
+    [2.8833, 101.5], // Jenjarom
+  ],
+  SGR02: [
+    [3.34, 101.25], // Kuala Selangor
+    [3.4167, 101.1833], // Tanjong Karang
+    [3.7667, 100.9833], // Sabak Bernam
+    [3.67, 100.99], // Sungai Besar
+  ],
+  PRK01: [
+    [3.6833, 101.5167], // Tanjung Malim
+    [3.83, 101.4], // Slim River
+    [3.99, 101.31], // Sungkai
+    [4.11, 101.29], // Bidor
+    [4.1977, 101.2617], // Tapah
+  ],
+  PHG04: [
+    [3.5225, 101.9086], // Bentong
+    [3.42, 102.03], // Karak
+    [3.7936, 101.8576], // Raub
+    [4.03, 101.96], // Benta
+    [4.1844, 102.0425], // Kuala Lipis
+    [4.25, 102.25], // Padang Tengku
+  ],
+  PHG05: [
+    [3.3686, 101.7836], // Genting Sempah
+    [3.3289, 101.8597], // Janda Baik
+    [3.3547, 101.8228], // Bukit Tinggi
+  ],
+  NGS03: [
+    [2.8167, 101.8], // Nilai
+    [2.7297, 101.9381], // Seremban
+    [2.5228, 101.7959], // Port Dickson
+  ],
+  JHR02: [
+    [1.4927, 103.7414], // Johor Bahru
+    [1.5333, 103.6667], // Skudai
+    [1.425, 103.6333], // Iskandar Puteri
+    [1.45, 103.5833], // Gelang Patah
+    [1.47, 103.9], // Pasir Gudang
+    [1.495, 103.883], // Masai
+    [1.6, 103.8167], // Ulu Tiram
+    [1.6, 103.65], // Senai
+    [1.6667, 103.6], // Kulai
+    [1.7333, 103.9], // Kota Tinggi
+    [1.55, 104.25], // Desaru
+    [2.4312, 103.8405], // Mersing
+    [2.6497, 103.6263], // Endau
+  ],
+  JHR01: [
+    [2.45, 104.52], // Pulau Aur
+    [2.58, 104.33], // Pulau Pemanggil
+  ],
+  PHG01: [
+    [2.82, 104.16], // Tioman
+    [2.79, 104.2], // Juara
+    [2.8775, 104.1536], // Salang
+    [2.7583, 104.1236], // Genting
+  ],
+  JHR03: [
+    [2.0251, 103.3328], // Kluang
+    [1.827, 103.3], // Simpang Renggam
+    [1.4833, 103.3833], // Pontian
+    [1.5167, 103.5167], // Pekan Nanas
+    [1.325, 103.443], // Kukup
+  ],
+  JHR04: [
+    [1.8548, 102.9325], // Batu Pahat
+    [2.0442, 102.5689], // Muar
+    [2.5148, 102.8158], // Segamat
+    [2.2673, 102.5453], // Tangkak
+    [2.58, 102.61], // Gemas
+    [2.0136, 103.0658], // Yong Peng
+    [2.385, 103.021], // Labis
+    [2.15, 102.77], // Pagoh
+  ],
+  MLK01: [
+    [2.1896, 102.2501], // Melaka
+    [2.3804, 102.2089], // Alor Gajah
+    [2.3096, 102.4281], // Jasin
+    [2.35, 102.1167], // Masjid Tanah
+    [2.2667, 102.2833], // Ayer Keroh
+  ],
+  NGS01: [
+    [2.4701, 102.2302], // Tampin
+    [2.52, 102.4], // Gemencheh
+    [2.81, 102.41], // Bahau
+  ],
+  NGS02: [
+    [2.5897, 102.0914], // Rembau
+    [2.7389, 102.2487], // Kuala Pilah
+    [2.94, 102.07], // Kuala Klawang
+  ],
+  PRK02: [
+    [4.5975, 101.0901], // Ipoh
+    [4.7731, 100.9397], // Kuala Kangsar
+    [4.8228, 101.0686], // Sungai Siput
+    [4.4694, 101.0417], // Batu Gajah
+    [4.3077, 101.1539], // Kampar
+    [4.4703, 101.1703], // Gopeng
+    [4.7167, 101.1167], // Chemor
+  ],
+  PRK06: [
+    [4.85, 100.7333], // Taiping
+    [4.9, 100.7167], // Kamunting
+    [5.0108, 100.5414], // Bagan Serai
+    [5.2167, 100.6833], // Selama
+    [5.1264, 100.493], // Parit Buntar
+  ],
+  PRK07: [
+    [4.8625, 100.8003], // Bukit Larut
+  ],
+  PRK05: [
+    [4.0259, 101.0213], // Teluk Intan
+    [4.2167, 100.7], // Sitiawan
+    [4.2324, 100.6296], // Lumut
+    [4.215, 100.56], // Pangkor
+    [3.99, 100.78], // Bagan Datuk
+    [3.88, 100.93], // Hutan Melintang
+    [4.18, 100.94], // Kampung Gajah
+    [4.36, 100.98], // Seri Iskandar
+    [4.47, 100.91], // Parit
+    [4.5, 100.78], // Beruas
+    [4.33, 100.76], // Ayer Tawar
+  ],
+  PRK03: [
+    [5.1, 100.9667], // Lenggong
+    [5.4296, 101.1269], // Gerik
+    [5.705, 100.998], // Pengkalan Hulu
+  ],
+  PRK04: [
+    [5.5522, 101.3347], // Pulau Banding
+  ],
+  PHG06: [
+    [4.4708, 101.3772], // Cameron Highlands
+    [4.4958, 101.3889], // Brinchang
+    [4.4139, 101.3847], // Ringlet
+    [3.4236, 101.7933], // Genting Highlands
+    [3.7117, 101.7353], // Bukit Fraser
+  ],
+  KTN01: [
+    [6.1254, 102.2386], // Kota Bharu
+    [6.0493, 102.1399], // Pasir Mas
+    [6.1978, 102.171], // Tumpat
+    [6.0667, 102.4], // Bachok
+    [5.8333, 102.4], // Pasir Puteh
+    [5.7667, 102.2167], // Machang
+    [5.8, 102.15], // Tanah Merah
+    [5.5308, 102.2014], // Kuala Krai
+  ],
+  KTN02: [
+    [5.7, 101.8433], // Jeli
+    [4.8823, 101.9644], // Gua Musang
+    [4.6, 101.5], // Lojing
+  ],
+  TRG02: [
+    [5.7369, 102.4894], // Jerteh
+    [5.83, 102.56], // Kuala Besut
+    [5.8, 102.57], // Kampung Raja
+    [5.6, 102.83], // Penarik
+    [5.5167, 102.7333], // Permaisuri
+  ],
+  TRG01: [
+    [5.3302, 103.1408], // Kuala Terengganu
+    [5.38, 103.09], // Kuala Nerus
+    [5.2056, 103.2059], // Marang
+  ],
+  TRG03: [
+    [5.0725, 103.0192], // Kuala Berang
+    [5.0, 103.08], // Ajil
+  ],
+  TRG04: [
+    [4.7594, 103.4141], // Dungun
+    [4.64, 103.43], // Paka
+    [4.5167, 103.45], // Kerteh
+    [4.33, 103.48], // Kijal
+    [4.2333, 103.4167], // Chukai
+  ],
+  SBH07: [
+    [5.9804, 116.0735], // Kota Kinabalu
+    [5.92, 116.11], // Penampang
+    [5.88, 116.05], // Putatan
+    [5.7333, 115.9333], // Papar
+    [6.1833, 116.2333], // Tuaran
+    [6.35, 116.4333], // Kota Belud
+    [5.9536, 116.6636], // Ranau
+  ],
+  SBH09: [
+    [5.3473, 115.7455], // Beaufort
+    [5.47, 115.78], // Membakut
+    [5.57, 115.6], // Kuala Penyu
+    [5.0833, 115.55], // Sipitang
+    [5.12, 115.95], // Tenom
+    [5.3167, 115.3667], // Menumbok
+  ],
+  WLY02: [
+    [5.2831, 115.2308], // Labuan
+  ],
+  SBH08: [
+    [5.3378, 116.1602], // Keningau
+    [5.05, 116.45], // Nabawan
+    [5.15, 116.32], // Sook
+    [4.55, 116.32], // Pensiangan
+    [5.6667, 116.3667], // Tambunan
+  ],
+  SBH05: [
+    [6.4919, 116.7313], // Kota Marudu
+    [6.8837, 116.8477], // Kudat
+    [6.7167, 117.0333], // Pitas
+    [7.27, 117.08], // Karakit
+  ],
+  SBH01: [
+    [5.8402, 118.1179], // Sandakan
+    [5.49, 118.28], // Sukau
+  ],
+  SBH02: [
+    [5.89, 117.55], // Beluran
+    [5.63, 117.12], // Telupid
+  ],
+  SBH03: [
+    [5.03, 118.33], // Lahad Datu
+    [4.69, 118.25], // Kunak
+    [4.48, 118.61], // Semporna
+  ],
+  SBH04: [
+    [4.2448, 117.8912], // Tawau
+    [4.37, 118.03], // Balung
+    [4.37, 117.78], // Merotai
+    [4.42, 117.48], // Kalabakan
+  ],
+  ID: [
+    [4.14, 117.66], // Nunukan
+  ],
+  SWK08: [
+    [1.5533, 110.3592], // Kuching
+    [1.4167, 110.15], // Bau
+    [1.6667, 109.85], // Lundu
+    [1.8, 109.7667], // Sematan
+  ],
+  SWK07: [
+    [1.4597, 110.4883], // Kota Samarahan
+    [1.1667, 110.5667], // Serian
+    [1.38, 110.75], // Simunjan
+    [1.51, 110.92], // Sebuyau
+  ],
+  SWK04: [
+    [2.2873, 111.8305], // Sibu
+    [2.1, 112.15], // Kanowit
+    [2.0, 112.55], // Song
+    [2.0167, 112.9333], // Kapit
+    [2.74, 111.93], // Dalat
+    [2.8988, 112.0914], // Mukah
+    [2.85, 111.87], // Oya
+    [2.82, 111.72], // Igan
+    [2.92, 112.53], // Balingian
+  ],
+  SWK06: [
+    [1.2376, 111.4621], // Sri Aman
+    [1.4115, 111.5294], // Betong
+    [1.7403, 111.3389], // Saratok
+    [1.0453, 111.8317], // Lubok Antu
+    [1.1, 111.65], // Engkilili
+  ],
+  SWK05: [
+    [2.13, 111.52], // Sarikei
+    [2.17, 111.63], // Bintangor
+    [2.68, 111.53], // Matu
+    [2.52, 111.43], // Daro
+    [2.03, 111.92], // Julau
+  ],
+  SWK03: [
+    [2.88, 112.85], // Tatau
+    [3.17, 113.04], // Bintulu
+    [3.11, 113.27], // Sebauh
+    [2.7, 113.78], // Belaga
+  ],
+  SWK02: [
+    [4.3995, 113.9914], // Miri
+    [4.47, 114.0], // Lutong
+    [4.06, 113.84], // Bekenu
+    [4.02, 113.78], // Sibuti
+    [3.86, 113.72], // Niah
+    [4.18, 114.32], // Marudi
+  ],
+  BN: [
+    [4.58, 114.19], // Kuala Belait
+    [4.61, 114.32], // Seria
+    [4.8, 114.65], // Tutong
+    [4.89, 114.94], // Bandar Seri Begawan
+    [4.7086, 115.0728], // Bangar
+  ],
+  SWK01: [
+    [4.75, 115.0], // Limbang
+    [4.8546, 115.4078], // Lawas
+    [4.9167, 115.2167], // Sundar
+    [4.8, 115.3333], // Trusan
+  ],
+  PHG02: [
+    [3.8077, 103.326], // Kuantan
+    [3.7072, 103.0935], // Gambang
+    [3.4926, 103.3898], // Pekan
+    [3.0556, 103.0833], // Muadzam Shah
+  ],
+  PHG07: [
+    [2.8167, 103.4833], // Kuala Rompin
+    [2.6603, 103.6217], // Padang Endau
+  ],
+  PHG03: [
+    [3.5833, 102.7667], // Maran
+    [3.4485, 102.4176], // Temerloh
+    [3.4833, 102.35], // Mentakab
+    [3.936, 102.362], // Jerantut
+    [3.25, 102.42], // Triang
+  ],
+  PNG01: [
+    [5.4141, 100.3288], // George Town
+    [5.2946, 100.2593], // Bayan Lepas
+    [5.35, 100.2333], // Balik Pulau
+    [5.3991, 100.3638], // Butterworth
+    [5.4, 100.4], // Seberang Jaya
+    [5.3631, 100.4667], // Bukit Mertajam
+    [5.5167, 100.4333], // Kepala Batas
+    [5.1667, 100.4833], // Nibong Tebal
+  ],
+  KDH01: [
+    [6.1248, 100.3678], // Alor Setar
+    [6.1, 100.2917], // Kuala Kedah
+    [6.2683, 100.4217], // Jitra
+    [6.4333, 100.4333], // Changlun
+    [6.1667, 100.5333], // Pokok Sena
+  ],
+  PLS01: [
+    [6.4414, 100.1986], // Kangar
+    [6.4297, 100.2697], // Arau
+    [6.4, 100.13], // Kuala Perlis
+    [6.335, 100.205], // Simpang Empat
+    [6.51, 100.24], // Beseri
+    [6.64, 100.2], // Kaki Bukit
+    [6.66, 100.32], // Padang Besar
+  ],
+  KDH06: [
+    [6.3167, 99.85], // Kuah
+  ],
+  TH: [
+    [6.6238, 100.0674], // Satun
+  ],
+  KDH03: [
+    [6.25, 100.6], // Kuala Nerang
+    [6.1, 100.67], // Naka
+    [5.8167, 100.7333], // Sik
+    [5.82, 100.63], // Jeniang
+  ],
+  KDH: [
+    [5.9833, 100.4833], // Pendang
+    [5.8, 100.3833], // Yan
+    [5.647, 100.4877], // Sungai Petani
+    [5.365, 100.5617], // Kulim
+  ],
+  SG: [
+    [1.4382, 103.789], // Woodlands
+    [1.3521, 103.8198], // Singapore
+    [1.34, 103.7], // Jurong West
+    [1.36, 103.99], // Changi
+  ],
+}
+
+const TOWNS: Town[] = Object.entries(TOWNS_BY_ZONE).flatMap(([zone, towns]) =>
+  towns.map(([latitude, longitude]) => ({ zone, latitude, longitude })),
+)
 
 export const JAKIM_ZONES = { zones: ZONES, towns: TOWNS }
