@@ -207,9 +207,8 @@ for (const [rows, day] of DAYS) {
 }
 
 // The zone's latest time, not the place's own: Kuala Lumpur, Shah Alam and Kuala Kubu Bharu read
-// one timetable; Klang, in the zone beside it, reads that zone's; Singapore across the strait from
-// Johor Bahru, and Sungai Petani beside Pulau Pinang, get a zone of their own. Kelantan's Isyak is
-// at 17°, a good four minutes before 18° would put it.
+// one timetable; Klang, in the zone beside it, reads that zone's. Kelantan's Isyak is at 17°, a
+// good four minutes before 18° would put it.
 test("places take their zone's timetable, and only their own zone's", () => {
   const date = { year: 2026, month: 6, day: 21 }
   const kl = dayTimes(3.1478, 101.6953, date, 'jakim')
@@ -224,72 +223,72 @@ test("places take their zone's timetable, and only their own zone's", () => {
   assert.ok(at18.Isha.getTime() - at17.Isha.getTime() > 4 * 60000)
   const minute = (d: Date) => Math.round(d.getTime() / 60000)
   assert.equal(minute(at18.Fajr), minute(at17.Fajr))
-  assert.equal(jakimZone(1.4927, 103.7414)?.code, 'JHR02')
-  assert.equal(jakimZone(1.3521, 103.8198), undefined)
-  assert.equal(jakimZone(5.3991, 100.3638)?.code, 'PNG01')
-  assert.equal(jakimZone(5.647, 100.4877), undefined)
-  // Kluang, Kuantan, Kuala Terengganu, Alor Setar, Taiping and Kuala Selangor read their zones'.
-  assert.equal(jakimZone(2.0251, 103.3328)?.code, 'JHR03')
-  assert.equal(jakimZone(3.8077, 103.326)?.code, 'PHG02')
-  assert.equal(jakimZone(5.3302, 103.1408)?.code, 'TRG01')
-  assert.equal(jakimZone(6.1248, 100.3678)?.code, 'KDH01')
-  assert.equal(jakimZone(4.85, 100.7333)?.code, 'PRK06')
-  assert.equal(jakimZone(3.34, 101.25)?.code, 'SGR02')
-  // Tawau, Sandakan, Lahad Datu, Miri, Bintulu, Sibu, Sarikei, Kota Samarahan, Sri Aman, Tapah,
-  // Teluk Intan, Temerloh, Chukai, Jerteh, Tampin, Kuala Pilah, Kuala Nerang, Raub, Keningau,
-  // Beaufort, Labuan, Kudat, Limbang, Beluran, Gua Musang, Kuala Berang, Pulau Aur, Kangar and
-  // Padang Besar read theirs, Menumbok across the bay from Labuan Beaufort's, Tioman, 30 km from
-  // Pulau Pemanggil, not Pulau Aur's, and Kuah on Langkawi, 32 km from Kuala Perlis, not Perlis's;
-  // Kuala Belait and Bangar in Brunei, 25 km from Miri and 9 km from Limbang, Nunukan in Indonesia,
-  // 25 km from Tawau, and Satun in Thailand, 15 km from Kaki Bukit, follow no JAKIM zone.
-  assert.equal(jakimZone(4.2448, 117.8912)?.code, 'SBH04')
-  assert.equal(jakimZone(5.8402, 118.1179)?.code, 'SBH01')
-  assert.equal(jakimZone(4.3995, 113.9914)?.code, 'SWK02')
-  assert.equal(jakimZone(3.17, 113.04)?.code, 'SWK03')
-  assert.equal(jakimZone(2.2873, 111.8305)?.code, 'SWK04')
-  assert.equal(jakimZone(4.0259, 101.0213)?.code, 'PRK05')
-  assert.equal(jakimZone(3.4485, 102.4176)?.code, 'PHG03')
-  assert.equal(jakimZone(4.2333, 103.4167)?.code, 'TRG04')
-  assert.equal(jakimZone(1.4597, 110.4883)?.code, 'SWK07')
-  assert.equal(jakimZone(5.03, 118.33)?.code, 'SBH03')
-  assert.equal(jakimZone(4.1977, 101.2617)?.code, 'PRK01')
-  assert.equal(jakimZone(2.4701, 102.2302)?.code, 'NGS01')
-  assert.equal(jakimZone(2.7389, 102.2487)?.code, 'NGS02')
-  assert.equal(jakimZone(6.25, 100.6)?.code, 'KDH03')
-  assert.equal(jakimZone(3.7936, 101.8576)?.code, 'PHG04')
-  assert.equal(jakimZone(5.3378, 116.1602)?.code, 'SBH08')
-  assert.equal(jakimZone(5.7369, 102.4894)?.code, 'TRG02')
-  assert.equal(jakimZone(5.3473, 115.7455)?.code, 'SBH09')
-  assert.equal(jakimZone(1.2376, 111.4621)?.code, 'SWK06')
-  assert.equal(jakimZone(2.13, 111.52)?.code, 'SWK05')
-  assert.equal(jakimZone(5.2831, 115.2308)?.code, 'WLY02')
-  assert.equal(jakimZone(5.3167, 115.3667)?.code, 'SBH09')
-  assert.equal(jakimZone(6.8837, 116.8477)?.code, 'SBH05')
-  assert.equal(jakimZone(4.75, 115.0)?.code, 'SWK01')
-  assert.equal(jakimZone(5.89, 117.55)?.code, 'SBH02')
-  assert.equal(jakimZone(4.8823, 101.9644)?.code, 'KTN02')
+})
+
+// The zone each town reads, and the border towns that must not take a neighbour's (undefined: no
+// zone with points, so a zone of the usual size, or no JAKIM zone at all).
+const TOWN_ZONES: [string, number, number, string | undefined][] = [
+  ['Johor Bahru', 1.4927, 103.7414, 'JHR02'],
+  ['Singapore, across the strait', 1.3521, 103.8198, undefined],
+  ['Butterworth', 5.3991, 100.3638, 'PNG01'],
+  ['Sungai Petani, beside Pulau Pinang', 5.647, 100.4877, undefined],
+  ['Kluang', 2.0251, 103.3328, 'JHR03'],
+  ['Kuantan', 3.8077, 103.326, 'PHG02'],
+  ['Kuala Terengganu', 5.3302, 103.1408, 'TRG01'],
+  ['Alor Setar', 6.1248, 100.3678, 'KDH01'],
+  ['Taiping', 4.85, 100.7333, 'PRK06'],
+  ['Kuala Selangor', 3.34, 101.25, 'SGR02'],
+  ['Tawau', 4.2448, 117.8912, 'SBH04'],
+  ['Sandakan', 5.8402, 118.1179, 'SBH01'],
+  ['Miri', 4.3995, 113.9914, 'SWK02'],
+  ['Bintulu', 3.17, 113.04, 'SWK03'],
+  ['Sibu', 2.2873, 111.8305, 'SWK04'],
+  ['Teluk Intan', 4.0259, 101.0213, 'PRK05'],
+  ['Temerloh', 3.4485, 102.4176, 'PHG03'],
+  ['Chukai', 4.2333, 103.4167, 'TRG04'],
+  ['Kota Samarahan', 1.4597, 110.4883, 'SWK07'],
+  ['Lahad Datu', 5.03, 118.33, 'SBH03'],
+  ['Tapah', 4.1977, 101.2617, 'PRK01'],
+  ['Tampin', 2.4701, 102.2302, 'NGS01'],
+  ['Kuala Pilah', 2.7389, 102.2487, 'NGS02'],
+  ['Kuala Nerang', 6.25, 100.6, 'KDH03'],
+  ['Raub', 3.7936, 101.8576, 'PHG04'],
+  ['Keningau', 5.3378, 116.1602, 'SBH08'],
+  ['Jerteh', 5.7369, 102.4894, 'TRG02'],
+  ['Beaufort', 5.3473, 115.7455, 'SBH09'],
+  ['Sri Aman', 1.2376, 111.4621, 'SWK06'],
+  ['Sarikei', 2.13, 111.52, 'SWK05'],
+  ['Labuan', 5.2831, 115.2308, 'WLY02'],
+  ['Menumbok, across the bay from Labuan', 5.3167, 115.3667, 'SBH09'],
+  ['Kudat', 6.8837, 116.8477, 'SBH05'],
+  ['Limbang', 4.75, 115.0, 'SWK01'],
+  ['Beluran', 5.89, 117.55, 'SBH02'],
+  ['Gua Musang', 4.8823, 101.9644, 'KTN02'],
+  ['Kuala Berang', 5.0725, 103.0192, 'TRG03'],
+  ['Pulau Aur', 2.45, 104.52, 'JHR01'],
+  ['Pulau Tioman, 30 km from Pulau Pemanggil', 2.82, 104.16, 'PHG01'],
+  ['Kangar', 6.4414, 100.1986, 'PLS01'],
+  ['Padang Besar', 6.66, 100.32, 'PLS01'],
+  ['Kuah on Langkawi, 32 km from Kuala Perlis', 6.3167, 99.85, undefined],
+  ['Satun in Thailand, 15 km from Kaki Bukit', 6.6238, 100.0674, undefined],
+  ['Gerik', 5.4296, 101.1269, 'PRK03'],
+  ['Tekek', 2.8167, 104.1597, 'PHG01'],
+  ['Bukit Tinggi', 3.3547, 101.8228, 'PHG05'],
+  ['Tanah Rata', 4.4708, 101.3772, 'PHG06'],
+  ['Kuala Rompin', 2.8167, 103.4833, 'PHG07'],
+  ["Endau, across its river from Pahang's Padang Endau", 2.6497, 103.6263, 'JHR02'],
+  ['Pulau Banding', 5.5522, 101.3347, 'PRK04'],
+  ['Bukit Larut', 4.8625, 100.8003, 'PRK07'],
+  ['Kuala Belait in Brunei, 25 km from Miri', 4.58, 114.19, undefined],
+  ['Bangar in Brunei, 9 km from Limbang', 4.7086, 115.0728, undefined],
+  ['Nunukan in Indonesia, 25 km from Tawau', 4.14, 117.66, undefined],
+  ['Paris', 48.85, 2.35, undefined],
+]
+
+test("each town reads its own zone, and a town over a border not its neighbour's", () => {
+  for (const [town, latitude, longitude, zone] of TOWN_ZONES)
+    assert.equal(jakimZone(latitude, longitude)?.code, zone, town)
   assert.equal(jakimZone(4.8823, 101.9644)?.isha, 17)
-  assert.equal(jakimZone(5.0725, 103.0192)?.code, 'TRG03')
-  assert.equal(jakimZone(2.45, 104.52)?.code, 'JHR01')
-  assert.notEqual(jakimZone(2.82, 104.16)?.code, 'JHR01')
-  assert.equal(jakimZone(6.4414, 100.1986)?.code, 'PLS01')
-  assert.equal(jakimZone(6.66, 100.32)?.code, 'PLS01')
-  assert.notEqual(jakimZone(6.3167, 99.85)?.code, 'PLS01')
-  assert.equal(jakimZone(6.6238, 100.0674), undefined)
-  // Gerik, Pulau Banding, Bukit Larut, Tekek, Bukit Tinggi, Tanah Rata and Kuala Rompin read theirs
-  // too, and Endau, across its river from Pahang's Padang Endau, Johor's.
-  assert.equal(jakimZone(5.4296, 101.1269)?.code, 'PRK03')
-  assert.equal(jakimZone(2.8167, 104.1597)?.code, 'PHG01')
-  assert.equal(jakimZone(3.3547, 101.8228)?.code, 'PHG05')
-  assert.equal(jakimZone(4.4708, 101.3772)?.code, 'PHG06')
-  assert.equal(jakimZone(2.8167, 103.4833)?.code, 'PHG07')
-  assert.equal(jakimZone(2.6497, 103.6263)?.code, 'JHR02')
-  assert.equal(jakimZone(5.5522, 101.3347)?.code, 'PRK04')
-  assert.equal(jakimZone(4.8625, 100.8003)?.code, 'PRK07')
-  assert.equal(jakimZone(4.58, 114.19), undefined)
-  assert.equal(jakimZone(4.7086, 115.0728), undefined)
-  assert.equal(jakimZone(4.14, 117.66), undefined)
-  assert.equal(jakimZone(48.85, 2.35), undefined)
 })
 
 // Places of the zones whose tables were not at hand stand in a zone of the usual size around
