@@ -255,6 +255,14 @@ const out = path.join(
   path.dirname(fileURLToPath(import.meta.url)),
   '../src/authorities/jakim-points.ts',
 )
+// The zones whose rule sets `key`, and its value.
+const byZone = (key: 'isha' | 'horizon') =>
+  JSON.stringify(
+    Object.fromEntries(
+      zones.filter((z) => z.rule[key] !== undefined).map((z) => [z.code, z.rule[key]]),
+    ),
+  )
+
 const body = [
   '// Written by scripts/calibrate-jakim.ts from the fit rows in fixtures/; do not edit by hand.',
   '',
@@ -269,11 +277,7 @@ const body = [
   )}`,
   '',
   "// Isyak's angle of the zones whose tables show another than 18°.",
-  `export const JAKIM_ISHA: Record<string, number> = ${JSON.stringify(
-    Object.fromEntries(
-      zones.filter((z) => z.rule.isha !== undefined).map((z) => [z.code, z.rule.isha]),
-    ),
-  )}`,
+  `export const JAKIM_ISHA: Record<string, number> = ${byZone('isha')}`,
   '',
   "// The zones whose tables take the noon shadow longer, and their Asar's margin.",
   `export const JAKIM_NOON_SHADOW: Record<string, { noonShadow: number; asrMargin: number }> = ${JSON.stringify(
@@ -285,11 +289,7 @@ const body = [
   )}`,
   '',
   "// The zones on high ground, and how far their horizon lies below the sea's, in degrees.",
-  `export const JAKIM_HORIZON: Record<string, number> = ${JSON.stringify(
-    Object.fromEntries(
-      zones.filter((z) => z.rule.horizon !== undefined).map((z) => [z.code, z.rule.horizon]),
-    ),
-  )}`,
+  `export const JAKIM_HORIZON: Record<string, number> = ${byZone('horizon')}`,
   '',
 ].join('\n')
 fs.writeFileSync(out, body)
