@@ -16,6 +16,7 @@ import { fileURLToPath } from 'node:url'
 import { PRAYER_KEYS, type PrayerKey } from '../src/day-times.ts'
 import { LONG_NOON_SHADOW, zoneSeconds, type ZoneRule } from '../src/authorities/jakim.ts'
 import { JAKIM_FIT, type Point } from '../src/authorities/jakim-fit.ts'
+import { DAY_BEFORE_STATES } from '../src/authorities/jakim-zones.ts'
 import { loadPublished, type PublishedRow } from '../src/authorities/timetable.ts'
 import {
   JAKIM_HORIZON,
@@ -150,6 +151,11 @@ function restarts(start: Point[], count: number): Point[][] {
   return out
 }
 
+// Johor's and Pahang's tables take Zohor at the day before's noon through the northern summer (see
+// jakim-zones.ts): a practice of the state, not of the zone, so it is not fitted.
+const stateRule = (code: string): ZoneRule =>
+  DAY_BEFORE_STATES.includes(code.slice(0, 3)) ? { dayBefore: true } : {}
+
 const only = process.argv.slice(2)
 const unknown = only.filter((code) => !JAKIM_FIT.some((zone) => zone.code === code))
 if (unknown.length) throw new Error(`no fit rows named for ${unknown.join(', ')}`)
@@ -162,6 +168,7 @@ const written = (code: string) => ({
     ...(JAKIM_ISHA[code] === undefined ? {} : { isha: JAKIM_ISHA[code] }),
     ...JAKIM_NOON_SHADOW[code],
     ...(JAKIM_HORIZON[code] === undefined ? {} : { horizon: JAKIM_HORIZON[code] }),
+    ...stateRule(code),
   } as ZoneRule,
 })
 
@@ -230,14 +237,14 @@ for (const zone of JAKIM_FIT.slice(1)) {
     }
     return best
   }
-  let best = fitRules({})
+  let best = fitRules(stateRule(zone.code))
   // A zone on high ground, its Maghrib minutes late in the sea's horizon, gets one of its own, kept
   // where it puts 2 % more of the fit's minutes right; the rules are tried again with it (Maghrib
   // all wrong, they choose by chance), and it is found again, to the hundredth, at the points they
   // give.
   const { horizon, gain } = bestHorizon(rows, best.points, best.rule)
   if (gain > HORIZON_GAIN * times) {
-    let high = fitRules({ horizon })
+    let high = fitRules({ ...stateRule(zone.code), horizon })
     const rule = { ...high.rule, horizon: bestHorizon(rows, high.points, high.rule).horizon }
     const points = descend(high.points, (p) => hitsWith(rows, p, margins, rule).hits)
     const { hits, asrMargin } = hitsWith(rows, points, margins, rule)

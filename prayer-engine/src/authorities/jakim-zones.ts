@@ -9,8 +9,22 @@ import {
 export { JAKIM_MARGINS }
 
 // What a zone's timetable does otherwise than most: Isyak at 17°, the longer noon shadow, and with
-// it Asar's own margin; the horizon, in degrees, lowered by a high zone's height.
-export type ZoneRule = { isha?: number; noonShadow?: number; asrMargin?: number; horizon?: number }
+// it Asar's own margin; the horizon, in degrees, lowered by a high zone's height; Zohor at the day
+// before's noon from the March to the September equinox.
+export type ZoneRule = {
+  isha?: number
+  noonShadow?: number
+  asrMargin?: number
+  horizon?: number
+  dayBefore?: boolean
+}
+
+// The states whose tables, from 21 March to 21 September, give Zohor at the clock time of the day
+// before's noon (their other times are the day's own): against the day's noon their Zohor runs up
+// to 25 seconds late in late March and September and 20 early in June, and steps back on 22
+// September; at the day before's it comes right all those months, in every zone of Johor and
+// Pahang and in no other state's.
+export const DAY_BEFORE_STATES = ['JHR', 'PHG']
 
 export type JakimZone = ZoneRule & {
   code: string
@@ -84,6 +98,7 @@ const ZONES: JakimZone[] = ZONE_CODES.map((code) => ({
   ...(JAKIM_ISHA[code] === undefined ? {} : { isha: JAKIM_ISHA[code] }),
   ...JAKIM_NOON_SHADOW[code],
   ...(JAKIM_HORIZON[code] === undefined ? {} : { horizon: JAKIM_HORIZON[code] }),
+  ...(DAY_BEFORE_STATES.includes(code.slice(0, 3)) ? { dayBefore: true } : {}),
 }))
 
 // Towns of those zones, and of the zones and the country around them (whose places stand in a zone

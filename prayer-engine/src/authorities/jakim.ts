@@ -9,7 +9,8 @@ export type { ZoneRule }
 // at 18° (Isyak at 17° in the zones whose tables show it, Kelantan's), sunrise and sunset at −50′,
 // Asar when the shadow is the object's length beyond the noon shadow (the noon shadow taken 4 %
 // longer in the zones whose tables show it: Pulau Pinang's, Perak's, Negeri Sembilan's), and in
-// the zones on high ground Syuruk and Maghrib with the horizon lowered by their height; the zone
+// the zones on high ground Syuruk and Maghrib with the horizon lowered by their height, and in
+// Johor's and Pahang's from 21 March to 21 September Zohor at the day before's noon; the zone
 // gets the latest of them (the earliest Syuruk), so that no place in it starts a prayer early,
 // then JAKIM's margins, the seconds cut off. The points of the zones whose timetables were
 // at hand are in jakim-zones.ts; elsewhere the place stands in a zone of the usual size around it.
@@ -50,6 +51,17 @@ export function jakimZone(latitude: number, longitude: number): JakimZone | unde
   return JAKIM_ZONES.zones.find((zone) => zone.code === nearest.zone)
 }
 
+// 21 March to 21 September, both days in.
+function inDayBeforeSeason(date: CalendarDate): boolean {
+  const md = date.month * 100 + date.day
+  return md >= 321 && md <= 921
+}
+
+function dayBefore(date: CalendarDate): CalendarDate {
+  const d = new Date(Date.UTC(date.year, date.month - 1, date.day - 1))
+  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() }
+}
+
 // The zone's times before JAKIM's margins: the latest over its points (the earliest sunrise), in
 // seconds from 0h UT of the date.
 export function zoneSeconds(
@@ -69,12 +81,20 @@ export function zoneSeconds(
       sunrise: altitudes.sunrise - rule.horizon,
       sunset: altitudes.sunset - rule.horizon,
     }
+  // Where the zone's tables take Zohor at the day before's noon, that noon's clock time.
+  const noonDate = rule.dayBefore && inDayBeforeSeason(date) ? dayBefore(date) : undefined
   let out: Record<PrayerKey, number> | undefined
   for (const [lat, lng] of points) {
     const times = dailyTimes(lat, lng, date, dailySun(date, 12 - lng / 15), altitudes)
     if (!times) return undefined
     const s = {} as Record<PrayerKey, number>
     for (const key of PRAYER_KEYS) s[key] = (times[key].getTime() - midnight) / 1000
+    if (noonDate) {
+      const sun = dailySun(noonDate, 12 - lng / 15)
+      const before = dailyTimes(lat, lng, noonDate, sun, altitudes)
+      if (!before) return undefined
+      s.Dhuhr = (before.Dhuhr.getTime() - midnight) / 1000 + 86400
+    }
     if (!out) out = s
     else
       for (const key of PRAYER_KEYS)
