@@ -16,15 +16,9 @@ import { fileURLToPath } from 'node:url'
 import { PRAYER_KEYS, type PrayerKey } from '../src/day-times.ts'
 import { LONG_NOON_SHADOW, zoneSeconds, type ZoneRule } from '../src/authorities/jakim.ts'
 import { JAKIM_FIT, type Point } from '../src/authorities/jakim-fit.ts'
-import { DAY_BEFORE_STATES } from '../src/authorities/jakim-zones.ts'
+import { stateRule, zoneRule } from '../src/authorities/jakim-zones.ts'
 import { loadPublished, type PublishedRow } from '../src/authorities/timetable.ts'
-import {
-  JAKIM_HORIZON,
-  JAKIM_ISHA,
-  JAKIM_MARGINS,
-  JAKIM_NOON_SHADOW,
-  JAKIM_POINTS,
-} from '../src/authorities/jakim-points.ts'
+import { JAKIM_MARGINS, JAKIM_POINTS } from '../src/authorities/jakim-points.ts'
 
 type Margins = Record<PrayerKey, number>
 
@@ -151,11 +145,8 @@ function restarts(start: Point[], count: number): Point[][] {
   return out
 }
 
-// Johor's and Pahang's tables take Zohor at the day before's noon through the northern summer (see
-// jakim-zones.ts): a practice of the state, not of the zone, so it is not fitted.
-const stateRule = (code: string): ZoneRule =>
-  DAY_BEFORE_STATES.includes(code.slice(0, 3)) ? { dayBefore: true } : {}
-
+// Johor's and Pahang's tables take Zohor at the day before's noon through the northern summer
+// (`stateRule`): a practice of the state, not of the zone, so it is not fitted.
 const only = process.argv.slice(2)
 const unknown = only.filter((code) => !JAKIM_FIT.some((zone) => zone.code === code))
 if (unknown.length) throw new Error(`no fit rows named for ${unknown.join(', ')}`)
@@ -164,12 +155,7 @@ const kept = (code: string) => only.length > 0 && !only.includes(code)
 const written = (code: string) => ({
   code,
   points: (JAKIM_POINTS[code] ?? []).map((p) => [...p] as Point),
-  rule: {
-    ...(JAKIM_ISHA[code] === undefined ? {} : { isha: JAKIM_ISHA[code] }),
-    ...JAKIM_NOON_SHADOW[code],
-    ...(JAKIM_HORIZON[code] === undefined ? {} : { horizon: JAKIM_HORIZON[code] }),
-    ...stateRule(code),
-  } as ZoneRule,
+  rule: zoneRule(code),
 })
 
 const first = JAKIM_FIT[0]!

@@ -24,7 +24,7 @@ export type ZoneRule = {
 // to 25 seconds late in late March and September and 20 early in June, and steps back on 22
 // September; at the day before's it comes right all those months, in every zone of Johor and
 // Pahang and in no other state's.
-export const DAY_BEFORE_STATES = ['JHR', 'PHG']
+const DAY_BEFORE_STATES = ['JHR', 'PHG']
 
 export type JakimZone = ZoneRule & {
   code: string
@@ -92,13 +92,21 @@ const ZONE_CODES = [
   'PLS01', // Kangar, Padang Besar, Arau
 ]
 
-const ZONES: JakimZone[] = ZONE_CODES.map((code) => ({
-  code,
-  points: JAKIM_POINTS[code] ?? [],
+// What the zone's state does (not fitted), and what the calibration found for the zone.
+export const stateRule = (code: string): ZoneRule =>
+  DAY_BEFORE_STATES.includes(code.slice(0, 3)) ? { dayBefore: true } : {}
+
+export const zoneRule = (code: string): ZoneRule => ({
   ...(JAKIM_ISHA[code] === undefined ? {} : { isha: JAKIM_ISHA[code] }),
   ...JAKIM_NOON_SHADOW[code],
   ...(JAKIM_HORIZON[code] === undefined ? {} : { horizon: JAKIM_HORIZON[code] }),
-  ...(DAY_BEFORE_STATES.includes(code.slice(0, 3)) ? { dayBefore: true } : {}),
+  ...stateRule(code),
+})
+
+const ZONES: JakimZone[] = ZONE_CODES.map((code) => ({
+  code,
+  points: JAKIM_POINTS[code] ?? [],
+  ...zoneRule(code),
 }))
 
 // Towns of those zones, and of the zones and the country around them (whose places stand in a zone

@@ -1,5 +1,5 @@
 import { PRAYER_KEYS, type CalendarDate, type DayTimes, type PrayerKey } from '../day-times.ts'
-import { dailySun, dailyTimes, type Altitudes } from '../sun/daily.ts'
+import { dailySun, dailyTimes, transitFraction, type Altitudes } from '../sun/daily.ts'
 import { JAKIM_MARGINS, JAKIM_ZONES, type JakimZone, type ZoneRule } from './jakim-zones.ts'
 
 export type { ZoneRule }
@@ -89,12 +89,7 @@ export function zoneSeconds(
     if (!times) return undefined
     const s = {} as Record<PrayerKey, number>
     for (const key of PRAYER_KEYS) s[key] = (times[key].getTime() - midnight) / 1000
-    if (noonDate) {
-      const sun = dailySun(noonDate, 12 - lng / 15)
-      const before = dailyTimes(lat, lng, noonDate, sun, altitudes)
-      if (!before) return undefined
-      s.Dhuhr = (before.Dhuhr.getTime() - midnight) / 1000 + 86400
-    }
+    if (noonDate) s.Dhuhr = transitFraction(lng, dailySun(noonDate, 12 - lng / 15)) * 86400
     if (!out) out = s
     else
       for (const key of PRAYER_KEYS)

@@ -120,6 +120,13 @@ export function instantsOfDay(
   return out
 }
 
+// The sun's transit over `longitude` with the sun held at `sun`, as a fraction of the UT day: the
+// one nearest the place's own noon.
+export function transitFraction(longitude: number, sun: Sun): number {
+  const transit = unwind(sun.rightAscension - longitude - sun.siderealTime) / 360
+  return transit + Math.round(0.5 - longitude / 360 - transit)
+}
+
 // The six times with the sun held at `sun`, each moved by its seconds, not rounded; undefined
 // where the sun does not reach one of the altitudes that day. Day fractions count from 0h UT of
 // the date; the transit taken is the one nearest the place's own noon.
@@ -131,8 +138,7 @@ export function dailyTimes(
   altitudes: Altitudes,
   seconds: Partial<Record<PrayerKey, number>> = {},
 ): DayTimes | undefined {
-  let transit = unwind(sun.rightAscension - longitude - sun.siderealTime) / 360
-  transit += Math.round(0.5 - longitude / 360 - transit)
+  const transit = transitFraction(longitude, sun)
   const phi = latitude * RAD
   const delta = sun.declination * RAD
   const hourAngle = (altitude: number) =>
