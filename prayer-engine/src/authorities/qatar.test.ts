@@ -20,21 +20,24 @@ const served = (row: PublishedRow, date: CalendarDate) =>
   dayTimes(row.latitude, row.longitude, date, 'qatar')
 
 // The table's year is the one that fits January to June best; July to December is kept out.
+// Each year puts the equinoxes and the perihelion at its own hours of the calendar, so any year
+// of the last decades is a candidate, not only those at the same place in the leap cycle.
 test('the year of the table comes from its first half alone', () => {
   let best = { share: -1, year: 0 }
-  for (const year of [2023, 2027, 2031, 2035, 2039]) {
+  for (let year = 1980; year <= 2040; year++) {
     const { exact } = agreement(firstHalf, (row, date) =>
       roundTimes(calendarHouseTimes(row.latitude, row.longitude, date, year)!),
     )
     if (exact > best.share) best = { share: exact, year }
   }
   assert.equal(best.year, TABLE_YEAR)
+  assert.ok(best.share >= 0.98, `${best.year}: ${best.share}`)
 })
 
 test('"qatar" gives the Calendar House minute in the half kept out, in any year', () => {
   for (const year of [2026, 2028]) {
     const kept = agreement(secondHalf, served, year)
-    assert.ok(kept.exact >= 0.95, `${year}: ${JSON.stringify(kept)}`)
+    assert.ok(kept.exact >= 0.96, `${year}: ${JSON.stringify(kept)}`)
     assert.equal(kept.withinOne, 1)
   }
 })

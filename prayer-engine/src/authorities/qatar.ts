@@ -2,10 +2,10 @@ import type { CalendarDate, DayTimes } from '../day-times.ts'
 import { eventTimes } from '../sun/events.ts'
 
 // Qatar's Calendar House publishes a perpetual timetable for Doha: the same clock times every
-// year, worked out once for a year whose February has 28 days (2031 matches its first half best), each time
-// rounded to the minute. Fajr at 18° less a minute, Maghrib two minutes after sunset, Isha 90
-// minutes after Maghrib; from 23 March to 20 April its Maghrib and Isha come a minute later still.
-export const TABLE_YEAR = 2031
+// year, worked out once for the sun of 2006, each time rounded to the minute. Fajr at 18° less a
+// minute, Maghrib two minutes after sunset, Isha 90 minutes after Maghrib; from 23 March to
+// 20 April its Maghrib and Isha come a minute later still.
+export const TABLE_YEAR = 2006
 const DOHA = [25.2854, 51.531] as const
 
 // The peninsula reads Doha's table.
