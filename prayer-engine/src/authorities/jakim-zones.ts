@@ -10,13 +10,15 @@ export { JAKIM_MARGINS }
 
 // What a zone's timetable does otherwise than most: Isyak at 17°, the longer noon shadow, and with
 // it Asar's own margin; the horizon, in degrees, lowered by a high zone's height; Zohor at the day
-// before's noon from the March to the September equinox.
+// before's noon from the March to the September equinox; every time moved with the next day's noon
+// from the September equinox to the year's end.
 export type ZoneRule = {
   isha?: number
   noonShadow?: number
   asrMargin?: number
   horizon?: number
   dayBefore?: boolean
+  nextNoon?: boolean
 }
 
 // The states whose tables, from 21 March to 21 September, give Zohor at the clock time of the day
@@ -25,6 +27,13 @@ export type ZoneRule = {
 // September; at the day before's it comes right all those months, in every zone of Johor and
 // Pahang and in no other state's.
 const DAY_BEFORE_STATES = ['JHR', 'PHG']
+
+// The state whose tables, from 22 September to the year's end, give every time moved by as much
+// as the next day's noon comes later than the day's (the sun's height still the day's own): against
+// the day's noon all five times of KDH01 and KDH03 step some 20 seconds early on 22 September and
+// run up to 25 seconds late in December, from 1 January the day's noon again. KDH02's steps (20
+// January, 21 March, 14 August, 13 September) are no part of it: those two zones show none of them.
+const NEXT_NOON_STATES = ['KDH']
 
 export type JakimZone = ZoneRule & {
   code: string
@@ -93,8 +102,10 @@ const ZONE_CODES = [
 ]
 
 // What the zone's state does (not fitted), and what the calibration found for the zone.
-export const stateRule = (code: string): ZoneRule =>
-  DAY_BEFORE_STATES.includes(code.slice(0, 3)) ? { dayBefore: true } : {}
+export const stateRule = (code: string): ZoneRule => ({
+  ...(DAY_BEFORE_STATES.includes(code.slice(0, 3)) ? { dayBefore: true } : {}),
+  ...(NEXT_NOON_STATES.includes(code.slice(0, 3)) ? { nextNoon: true } : {}),
+})
 
 export const zoneRule = (code: string): ZoneRule => ({
   ...(JAKIM_ISHA[code] === undefined ? {} : { isha: JAKIM_ISHA[code] }),

@@ -67,11 +67,19 @@ const SAMPLED = [
 ] as const
 const sample = (code: string) => loadPublished(`jakim-${code.toLowerCase()}-2026.txt`)
 const CHECK_MONTHS = [3, 8, 9]
+// Every day of 17 September to 31 December, which no fit reads: Kedah's tables hang every time on
+// the next day's noon from 22 September to the year's end.
+const AUTUMN = ['KDH01', 'KDH03'] as const
+const autumn = (code: string) => loadPublished(`jakim-${code.toLowerCase()}-2026-autumn.txt`)
 
 // Kuala Lumpur's 2026 table never enters the fit (SGR01's 2024 export gives the margins and the
 // zone's points), nor JHR02's September to December, nor PNG01's August and September.
 test('the fit reads none of the rows kept out', () => {
   assert.ok(!JAKIM_FIT.some((zone) => zone.file === 'jakim-wly01-2026.txt'))
+  for (const code of AUTUMN)
+    assert.ok(
+      !JAKIM_FIT.some((zone) => zone.file === `jakim-${code.toLowerCase()}-2026-autumn.txt`),
+    )
   for (const [code, rows, firstKept] of [
     ['JHR02', jhr02, 7],
     ['PNG01', png01, 8],
@@ -124,6 +132,10 @@ for (const [label, rows, exact] of [
         )[code] ?? 0.9,
       ] as const,
   ),
+  ...AUTUMN.map(
+    (code) =>
+      [`zone ${code}, 17 September to 31 December 2026, kept out`, autumn(code), 0.9] as const,
+  ),
 ] as const) {
   test(`"jakim" gives e-solat's minute: ${label}`, () => {
     const share = agreement([...rows], served)
@@ -170,6 +182,10 @@ const DAYS: [PublishedRow[], string][] = [
   [sample('NGS01'), '2026-03-20'],
   [sample('NGS02'), '2026-08-19'],
   [sample('KDH03'), '2026-08-22'],
+  // The last day on the day's own noon, the first on the next day's, and the year's last.
+  [autumn('KDH01'), '2026-09-21'],
+  [autumn('KDH01'), '2026-09-22'],
+  [autumn('KDH03'), '2026-12-31'],
   [sample('PHG04'), '2026-08-16'],
   [sample('SBH08'), '2026-08-25'],
   [sample('TRG02'), '2026-03-17'],
@@ -232,6 +248,16 @@ test("Johor's and Pahang's Zohor through the northern summer, to the minute", ()
   assert.equal(jakimZone(3.1478, 101.6953)?.dayBefore, undefined)
   assert.equal(jakimZone(6.4414, 100.1986)?.dayBefore, undefined)
   assert.equal(jakimZone(2.8167, 104.1597)?.dayBefore, true)
+})
+
+// Kedah's zones alone move every time with the next day's noon from 22 September (the days kept
+// out above): Perlis's table beside them and Kuala Lumpur's, every day of 2026, follow the day's
+// own noon all year.
+test("Kedah's autumn times, and only Kedah's, hang on the next day's noon", () => {
+  assert.equal(jakimZone(6.1248, 100.3678)?.nextNoon, true)
+  assert.equal(jakimZone(6.25, 100.6)?.nextNoon, true)
+  assert.equal(jakimZone(6.4414, 100.1986)?.nextNoon, undefined)
+  assert.equal(jakimZone(3.1478, 101.6953)?.nextNoon, undefined)
 })
 
 // The zone's latest time, not the place's own: Kuala Lumpur, Shah Alam and Kuala Kubu Bharu read

@@ -10,7 +10,8 @@ export type { ZoneRule }
 // Asar when the shadow is the object's length beyond the noon shadow (the noon shadow taken 4 %
 // longer in the zones whose tables show it: Pulau Pinang's, Perak's, Negeri Sembilan's), and in
 // the zones on high ground Syuruk and Maghrib with the horizon lowered by their height, and in
-// Johor's and Pahang's from 21 March to 21 September Zohor at the day before's noon; the zone
+// Johor's and Pahang's from 21 March to 21 September Zohor at the day before's noon, and in
+// Kedah's from 22 September to the year's end every time moved with the next day's noon; the zone
 // gets the latest of them (the earliest Syuruk), so that no place in it starts a prayer early,
 // then JAKIM's margins, the seconds cut off. The points of the zones whose timetables were
 // at hand are in jakim-zones.ts; elsewhere the place stands in a zone of the usual size around it.
@@ -62,6 +63,16 @@ function dayBefore(date: CalendarDate): CalendarDate {
   return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() }
 }
 
+// 22 September to 31 December, both days in.
+function inNextNoonSeason(date: CalendarDate): boolean {
+  return date.month * 100 + date.day >= 922
+}
+
+function dayAfter(date: CalendarDate): CalendarDate {
+  const d = new Date(Date.UTC(date.year, date.month - 1, date.day + 1))
+  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() }
+}
+
 // The zone's times before JAKIM's margins: the latest over its points (the earliest sunrise), in
 // seconds from 0h UT of the date.
 export function zoneSeconds(
@@ -83,6 +94,8 @@ export function zoneSeconds(
     }
   // Where the zone's tables take Zohor at the day before's noon, that noon's clock time.
   const noonDate = rule.dayBefore && inDayBeforeSeason(date) ? dayBefore(date) : undefined
+  // Where the zone's tables hang the day on the next day's noon, that day.
+  const nextNoon = rule.nextNoon && inNextNoonSeason(date) ? dayAfter(date) : undefined
   let out: Record<PrayerKey, number> | undefined
   for (const [lat, lng] of points) {
     const times = dailyTimes(lat, lng, date, dailySun(date, 12 - lng / 15), altitudes)
@@ -90,6 +103,12 @@ export function zoneSeconds(
     const s = {} as Record<PrayerKey, number>
     for (const key of PRAYER_KEYS) s[key] = (times[key].getTime() - midnight) / 1000
     if (noonDate) s.Dhuhr = transitFraction(lng, dailySun(noonDate, 12 - lng / 15)) * 86400
+    if (nextNoon) {
+      // Every time moves as far as the next day's noon lies from the day's.
+      const noon = (day: CalendarDate) => transitFraction(lng, dailySun(day, 12 - lng / 15))
+      const later = (noon(nextNoon) - noon(date)) * 86400
+      for (const key of PRAYER_KEYS) s[key] += later
+    }
     if (!out) out = s
     else
       for (const key of PRAYER_KEYS)
