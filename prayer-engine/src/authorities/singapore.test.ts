@@ -1,9 +1,9 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import { dayTimes } from '../times.ts'
-import { MUIS_POINT, muisTimesAt } from './singapore.ts'
+import { inMuisRamadan, MUIS_POINT, muisTimesAt } from './singapore.ts'
 import { agreement, loadPublished, type PublishedRow } from './timetable.ts'
-import { PRAYER_KEYS, type CalendarDate, type DayTimes } from '../day-times.ts'
+import { addDays, PRAYER_KEYS, type CalendarDate, type DayTimes } from '../day-times.ts'
 
 const rows = loadPublished('muis-2026-2027.txt')
 
@@ -29,6 +29,32 @@ test('"singapore" gives MUIS\'s minute in the fitted year and in the year kept o
   )
   assert.ok(kept.exact >= 0.95, JSON.stringify(kept))
   assert.equal(kept.withinOne, 1)
+})
+
+// The first days of Ramadan and of Syawal (Hari Raya Puasa) as MUIS declared them. The crescent
+// seen from the Earth's centre would have begun 2022's Syawal a day earlier, and the Umm al-Qura
+// calendar 2026's Ramadan.
+test("Ramadan runs from MUIS's first day of fasting to the eve of Hari Raya Puasa", () => {
+  const day = (text: string): CalendarDate => {
+    const [year, month, d] = text.split('-').map(Number)
+    return { year: year!, month: month!, day: d! }
+  }
+  for (const [first, syawal] of [
+    ['2022-04-03', '2022-05-03'],
+    ['2023-03-23', '2023-04-22'],
+    ['2024-03-12', '2024-04-10'],
+    ['2025-03-02', '2025-03-31'],
+    ['2026-02-19', '2026-03-21'],
+    ['2027-02-08', '2027-03-10'],
+  ] as const) {
+    const start = day(first)
+    const end = day(syawal)
+    assert.deepEqual(
+      [addDays(start, -1), start, addDays(end, -1), end].map(inMuisRamadan),
+      [false, true, true, false],
+      `${first} – ${syawal}`,
+    )
+  }
 })
 
 // The whole island reads one timetable; a city across the strait keeps its own coordinates.
