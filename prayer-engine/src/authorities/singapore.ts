@@ -1,11 +1,13 @@
 import { addDays, type CalendarDate, type DayTimes } from '../day-times.ts'
 import { crescent, newMoon } from '../moon.ts'
-import { dailySun, dailyTimes, type Altitudes } from '../sun/daily.ts'
+import { almanacSun, dailyTimes, type Altitudes } from '../sun/daily.ts'
 
 // MUIS's timetable, as its published years show it: the row of a date carries the times worked
-// out for the following day, with the sun taken at 06:00 UT of that day (14:00 in Singapore),
-// Subuh at 20°, Isyak at 18°, the seconds cut off and a minute added to Zohor, and in Ramadan to
-// Maghrib. The island has one timetable, computed at a point of MUIS's own.
+// out for the following day, with the sun of the almanacs' low-precision formulae taken at 06:00
+// UT of that day (14:00 in Singapore), Subuh at 20°, Isyak at 18°, Zohor once the sun's disc has
+// passed the meridian (its edge 16′ behind the centre, as the −50′ of sunrise and sunset takes
+// it: 64 seconds after the transit), a minute added to Maghrib in Ramadan, the seconds cut off.
+// The island has one timetable, computed at a point of MUIS's own.
 export const MUIS_POINT = [1.27, 103.81] as const
 const DAY_MS = 86400000
 const ALTITUDES: Altitudes = {
@@ -33,7 +35,7 @@ function monthStart(k: number): number {
   const conjunction = (newMoon(k) - 2440587.5) * DAY_MS
   const day = Math.floor((conjunction + 8 * 3600000) / DAY_MS) * DAY_MS
   const date = dayOf(day)
-  const sunset = dailyTimes(...MUIS_POINT, date, dailySun(date, 6), ALTITUDES)!.Maghrib.getTime()
+  const sunset = dailyTimes(...MUIS_POINT, date, almanacSun(date, 6), ALTITUDES)!.Maghrib.getTime()
   if (sunset > conjunction) {
     const seen = crescent(sunset / DAY_MS + 2440587.5, ...MUIS_POINT)
     if (seen.altitude >= 3 && seen.elongation >= 6.4) return day + DAY_MS
@@ -66,10 +68,10 @@ export function muisTimesAt(
   date: CalendarDate,
 ): DayTimes | undefined {
   const next = addDays(date, 1)
-  const times = dailyTimes(latitude, longitude, next, dailySun(next, 6), ALTITUDES, {
+  const times = dailyTimes(latitude, longitude, next, almanacSun(next, 6), ALTITUDES, {
     Fajr: -30,
     Sunrise: -30,
-    Dhuhr: 30,
+    Dhuhr: 34,
     Asr: -30,
     Maghrib: inMuisRamadan(date) ? 30 : -30,
     Isha: -30,

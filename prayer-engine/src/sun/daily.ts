@@ -104,6 +104,24 @@ export function dailySun(date: CalendarDate, hours = 0): Sun {
   return { ...coordinates(jd + hours / 24), siderealTime: siderealTimeAt(jd) }
 }
 
+// The sun as the almanacs' low-precision formulae give it (the US Naval Observatory's approximate
+// solar coordinates, good to about an arc-minute): the apparent longitude from the mean longitude
+// and anomaly alone, without nutation, and the mean sidereal time to go with it. MUIS's tables
+// follow it rather than the fuller series above.
+export function almanacSun(date: CalendarDate, hours = 0): Sun {
+  const jd = julianDay(date)
+  const n = jd + hours / 24 - 2451545
+  const g = (357.529 + 0.98560028 * n) * RAD
+  const lambda = (280.459 + 0.98564736 * n + 1.915 * Math.sin(g) + 0.02 * Math.sin(2 * g)) * RAD
+  const eps = (23.439 - 0.00000036 * n) * RAD
+  const t = centuriesSinceJ2000(jd)
+  return {
+    declination: Math.asin(Math.sin(eps) * Math.sin(lambda)) / RAD,
+    rightAscension: unwind(Math.atan2(Math.cos(eps) * Math.sin(lambda), Math.cos(lambda)) / RAD),
+    siderealTime: unwind(280.46061837 + 360.98564736629 * (jd - 2451545) + 0.000387933 * t * t),
+  }
+}
+
 // The six times as instants from their fractions of the UT day, each moved by its seconds;
 // undefined when a fraction is not finite (the sun does not reach that altitude).
 export function instantsOfDay(
