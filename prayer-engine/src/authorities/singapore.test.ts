@@ -22,12 +22,13 @@ test('"singapore" gives MUIS\'s minute in the fitted year and in the year kept o
     rows.filter((r) => r.year === 2026),
     served,
   )
-  assert.ok(fit.exact >= 0.98, JSON.stringify(fit))
+  assert.ok(fit.exact >= 0.99, JSON.stringify(fit))
+  assert.equal(fit.withinOne, 1)
   const kept = agreement(
     rows.filter((r) => r.year === 2027),
     served,
   )
-  assert.ok(kept.exact >= 0.95, JSON.stringify(kept))
+  assert.ok(kept.exact >= 0.985, JSON.stringify(kept))
   assert.equal(kept.withinOne, 1)
 })
 
