@@ -71,6 +71,19 @@ const CHECK_MONTHS = [3, 8, 9]
 // the next day's noon from 22 September to the year's end.
 const AUTUMN = ['KDH01', 'KDH03'] as const
 const autumn = (code: string) => loadPublished(`jakim-${code.toLowerCase()}-2026-autumn.txt`)
+// Every day of 1 April - 19 June and 1 October - 31 December, which no fit reads (the fits take
+// every third day of January, February, late June and July), with the share of minutes each zone
+// must keep: no rule of their states shows in those months.
+const SEASONS: [string, number][] = [
+  ['KTN01', 0.97],
+  ['TRG01', 0.95],
+  ['SBH07', 0.95],
+  ['SWK08', 0.96],
+  ['SBH04', 0.95],
+  ['SWK04', 0.98],
+  ['WLY02', 0.95],
+]
+const seasons = (code: string) => loadPublished(`jakim-${code.toLowerCase()}-2026-seasons.txt`)
 
 // Kuala Lumpur's 2026 table never enters the fit (SGR01's 2024 export gives the margins and the
 // zone's points), nor JHR02's September to December, nor PNG01's August and September.
@@ -79,6 +92,11 @@ test('the fit reads none of the rows kept out', () => {
   for (const code of AUTUMN)
     assert.ok(
       !JAKIM_FIT.some((zone) => zone.file === `jakim-${code.toLowerCase()}-2026-autumn.txt`),
+    )
+  for (const [code] of SEASONS)
+    assert.ok(
+      !JAKIM_FIT.some((zone) => zone.file === `jakim-${code.toLowerCase()}-2026-seasons.txt`),
+      code,
     )
   for (const [code, rows, firstKept] of [
     ['JHR02', jhr02, 7],
@@ -135,6 +153,14 @@ for (const [label, rows, exact] of [
   ...AUTUMN.map(
     (code) =>
       [`zone ${code}, 17 September to 31 December 2026, kept out`, autumn(code), 0.9] as const,
+  ),
+  ...SEASONS.map(
+    ([code, exact]) =>
+      [
+        `zone ${code}, 1 April to 19 June and October to December 2026, kept out`,
+        seasons(code),
+        exact,
+      ] as const,
   ),
 ] as const) {
   test(`"jakim" gives e-solat's minute: ${label}`, () => {
