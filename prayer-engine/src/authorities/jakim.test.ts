@@ -71,9 +71,10 @@ const CHECK_MONTHS = [3, 8, 9]
 // the next day's noon from 22 September to the year's end.
 const AUTUMN = ['KDH01', 'KDH03'] as const
 const autumn = (code: string) => loadPublished(`jakim-${code.toLowerCase()}-2026-autumn.txt`)
-// Every day of 1 April - 19 June and 1 October - 31 December, which no fit reads (the fits take
-// every third day of January, February, late June and July), with the share of minutes each zone
-// must keep: no rule of their states shows in those months.
+// Every day of 1 April - 19 June and 1 October - 31 December 2026, the months the samples leave
+// out, which no fit reads (the fits take every third day of January, February, late June and
+// July), with the share of minutes each zone must keep (Asar holds Pulau Pinang's, Perak's and
+// Negeri Sembilan's back in April and October to December).
 const SEASONS: [string, number][] = [
   ['KTN01', 0.97],
   ['TRG01', 0.95],
@@ -82,6 +83,12 @@ const SEASONS: [string, number][] = [
   ['SBH04', 0.95],
   ['SWK04', 0.98],
   ['WLY02', 0.95],
+  ['PNG01', 0.85],
+  ['PRK02', 0.85],
+  ['NGS03', 0.9],
+  ['MLK01', 0.95],
+  ['JHR04', 0.9],
+  ['PHG02', 0.9],
 ]
 const seasons = (code: string) => loadPublished(`jakim-${code.toLowerCase()}-2026-seasons.txt`)
 
