@@ -89,6 +89,7 @@ const SEASONS: [string, number][] = [
   ['MLK01', 0.95],
   ['JHR04', 0.9],
   ['PHG02', 0.9],
+  ['SGR02', 0.95],
 ]
 const seasons = (code: string) => loadPublished(`jakim-${code.toLowerCase()}-2026-seasons.txt`)
 
