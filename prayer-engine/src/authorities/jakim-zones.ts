@@ -11,7 +11,7 @@ export { JAKIM_MARGINS }
 // What a zone's timetable does otherwise than most: Isyak at 17°, the longer noon shadow, and with
 // it Asar's own margin; the horizon, in degrees, lowered by a high zone's height; Zohor at the day
 // before's noon from the March to the September equinox; every time moved with the next day's noon
-// from the September equinox to the year's end.
+// from the September equinox to the year's end; the sun followed to each time.
 export type ZoneRule = {
   isha?: number
   noonShadow?: number
@@ -19,6 +19,7 @@ export type ZoneRule = {
   horizon?: number
   dayBefore?: boolean
   nextNoon?: boolean
+  followSun?: boolean
 }
 
 // The states whose tables, from 21 March to 21 September, give Zohor at the clock time of the day
@@ -34,6 +35,14 @@ const DAY_BEFORE_STATES = ['JHR', 'PHG']
 // run up to 25 seconds late in December, from 1 January the day's noon again. KDH02's steps (20
 // January, 21 March, 14 August, 13 September) are no part of it: those two zones show none of them.
 const NEXT_NOON_STATES = ['KDH']
+
+// The states whose tables follow the sun to each time (Syuruk, Asar, Maghrib and Isyak as well as
+// Subuh), Asar's noon shadow from the declination at 0h UT: with the sun held at noon their Asar
+// comes up to 19 seconds late in April and October and early in February and August, as the noon
+// shadow lengthens or shortens. A point on Pulau Tioman alone gets Asar right on 364 days of 2026
+// so, on 331 with the sun held at noon; elsewhere the sun held at noon fits (Kuala Lumpur's Asar,
+// Maghrib and Isyak lose with the sun followed).
+const FOLLOW_SUN_STATES = ['JHR', 'PHG']
 
 export type JakimZone = ZoneRule & {
   code: string
@@ -105,6 +114,7 @@ const ZONE_CODES = [
 export const stateRule = (code: string): ZoneRule => ({
   ...(DAY_BEFORE_STATES.includes(code.slice(0, 3)) ? { dayBefore: true } : {}),
   ...(NEXT_NOON_STATES.includes(code.slice(0, 3)) ? { nextNoon: true } : {}),
+  ...(FOLLOW_SUN_STATES.includes(code.slice(0, 3)) ? { followSun: true } : {}),
 })
 
 export const zoneRule = (code: string): ZoneRule => ({

@@ -1,6 +1,6 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { PRAYER_KEYS, type CalendarDate } from '../day-times.ts'
+import { PRAYER_KEYS, type CalendarDate, type PrayerKey } from '../day-times.ts'
 import { dayTimes } from '../times.ts'
 import { JAKIM_FIT } from './jakim-fit.ts'
 import { jakimTimesAt, jakimZone, usualZone } from './jakim.ts'
@@ -144,16 +144,16 @@ for (const [label, rows, exact] of [
           {
             PRK02: 0.95,
             NGS03: 0.95,
-            JHR03: 0.85,
-            PHG02: 0.85,
+            JHR03: 0.95,
+            PHG02: 0.95,
             PRK06: 0.85,
-            PHG03: 0.85,
-            JHR01: 0.85,
-            PHG01: 0.85,
+            PHG03: 0.95,
+            JHR01: 0.95,
+            PHG01: 0.95,
             PRK03: 0.85,
-            PHG05: 0.85,
-            PHG06: 0.85,
-            PHG07: 0.85,
+            PHG05: 0.95,
+            PHG06: 0.95,
+            PHG07: 0.95,
           } as Record<string, number>
         )[code] ?? 0.9,
       ] as const,
@@ -238,7 +238,7 @@ const DAYS: [PublishedRow[], string][] = [
   [sample('PRK03'), '2026-08-25'],
   [sample('PHG01'), '2026-03-23'],
   [sample('PHG05'), '2026-08-19'],
-  [sample('PHG06'), '2026-08-22'],
+  [sample('PHG06'), '2026-08-19'],
   [sample('PHG07'), '2026-09-03'],
   [sample('PRK04'), '2026-09-04'],
   [sample('PRK07'), '2026-08-22'],
@@ -292,6 +292,42 @@ test("Kedah's autumn times, and only Kedah's, hang on the next day's noon", () =
   assert.equal(jakimZone(6.25, 100.6)?.nextNoon, true)
   assert.equal(jakimZone(6.4414, 100.1986)?.nextNoon, undefined)
   assert.equal(jakimZone(3.1478, 101.6953)?.nextNoon, undefined)
+})
+
+// The published minutes of one time on the days kept out of the zones (for JHR02 its September to
+// December), and how many the key gets right.
+function keptOutShare(key: PrayerKey, codes: string[]): { right: number; all: number } {
+  let right = 0
+  let all = 0
+  for (const code of codes) {
+    const rows = sample(code).filter((row) =>
+      code === 'JHR02' ? row.month > 6 : CHECK_MONTHS.includes(row.month),
+    )
+    for (const row of rows) {
+      const date = { year: 2026, month: row.month, day: row.day }
+      const midnight = Date.UTC(2026, row.month - 1, row.day) - row.offset * 60000
+      all++
+      if (Math.round((served(row, date)[key].getTime() - midnight) / 60000) === row.minutes[key])
+        right++
+    }
+  }
+  return { right, all }
+}
+
+// Johor's and Pahang's tables follow the sun to each time, Asar's noon shadow from the declination
+// at 0h UT. With the sun held at noon their Asar ran up to 19 seconds late in April and October and
+// early in February and August, their Subuh up to 18 seconds early in March and September and late
+// in June and July: on these days kept out, 85 % of Asar and 90 % of Subuh, 93 % of Maghrib and
+// Isyak came right. Only those states: Kuala Lumpur's zone keeps the sun held at noon.
+test("Johor's and Pahang's times with the sun followed to each, to the minute", () => {
+  const codes = ['JHR02', 'PHG01', 'PHG05', 'PHG06', 'PHG07']
+  for (const key of ['Fajr', 'Asr', 'Maghrib', 'Isha'] as const) {
+    const { right, all } = keptOutShare(key, codes)
+    assert.ok(right / all >= 0.95, `${key}: ${right} of ${all}`)
+  }
+  assert.equal(jakimZone(3.1478, 101.6953)?.followSun, undefined)
+  assert.equal(jakimZone(1.4927, 103.7414)?.followSun, true)
+  assert.equal(jakimZone(2.8167, 104.1597)?.followSun, true)
 })
 
 // The zone's latest time, not the place's own: Kuala Lumpur, Shah Alam and Kuala Kubu Bharu read

@@ -1,20 +1,22 @@
 import { PRAYER_KEYS, type CalendarDate, type DayTimes, type PrayerKey } from '../day-times.ts'
-import { dailySun, dailyTimes, transitFraction, type Altitudes } from '../sun/daily.ts'
+import { dailySun, dailyTimes, transitFraction, type Altitudes, type Sun } from '../sun/daily.ts'
 import { JAKIM_MARGINS, JAKIM_ZONES, type JakimZone, type ZoneRule } from './jakim-zones.ts'
 
 export type { ZoneRule }
 
 // JAKIM's e-solat, as its published zone timetables show it: each time is worked out at a few
-// extreme points of the zone, with the sun held at its noon position for the day, Subuh and Isyak
-// at 18° (Isyak at 17° in the zones whose tables show it, Kelantan's), sunrise and sunset at −50′,
-// Asar when the shadow is the object's length beyond the noon shadow (the noon shadow taken 4 %
-// longer in the zones whose tables show it: Pulau Pinang's, Perak's, Negeri Sembilan's), and in
-// the zones on high ground Syuruk and Maghrib with the horizon lowered by their height, and in
-// Johor's and Pahang's from 21 March to 21 September Zohor at the day before's noon, and in
-// Kedah's from 22 September to the year's end every time moved with the next day's noon; the zone
-// gets the latest of them (the earliest Syuruk), so that no place in it starts a prayer early,
-// then JAKIM's margins, the seconds cut off. The points of the zones whose timetables were
-// at hand are in jakim-zones.ts; elsewhere the place stands in a zone of the usual size around it.
+// extreme points of the zone, with the sun held at its noon position for the day (in Johor's and
+// Pahang's zones the sun where it stands at each time, Asar's noon shadow from the declination at
+// 0h UT), Subuh and Isyak at 18° (Isyak at 17° in the zones whose tables show it, Kelantan's),
+// sunrise and sunset at −50′, Asar when the shadow is the object's length beyond the noon shadow
+// (the noon shadow taken 4 % longer in the zones whose tables show it: Pulau Pinang's, Perak's,
+// Negeri Sembilan's), and in the zones on high ground Syuruk and Maghrib with the horizon lowered
+// by their height, and in Johor's and Pahang's from 21 March to 21 September Zohor at the day
+// before's noon, and in Kedah's from 22 September to the year's end every time moved with the next
+// day's noon; the zone gets the latest of them (the earliest Syuruk), so that no place in it starts
+// a prayer early, then JAKIM's margins, the seconds cut off. The points of the zones whose
+// timetables were at hand are in jakim-zones.ts; elsewhere the place stands in a zone of the usual
+// size around it.
 const ALTITUDES: Altitudes = {
   fajr: -18,
   sunrise: -50 / 60,
@@ -73,6 +75,35 @@ function dayAfter(date: CalendarDate): CalendarDate {
   return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() }
 }
 
+// The sun where it stands `hours` UT into the date, its right ascension taken against the mean sun
+// of the noon at `noonHours`, so that the transit it gives moves only by the equation of time.
+function sunAt(date: CalendarDate, hours: number, noonHours: number): Sun {
+  const sun = dailySun(date, hours)
+  return { ...sun, siderealTime: sun.siderealTime + (0.985647 * (hours - noonHours)) / 24 }
+}
+
+const RAD = Math.PI / 180
+
+// An event, in seconds from 0h UT of the date, with the sun where it stands at `first`, the event
+// as the sun held at noon gives it: before noon (Subuh, Syuruk) or after it, at `altitude` degrees.
+function eventAt(
+  latitude: number,
+  longitude: number,
+  date: CalendarDate,
+  first: number,
+  altitude: number,
+  noonHours: number,
+  morning: boolean,
+): number {
+  const sun = sunAt(date, first / 3600, noonHours)
+  const phi = latitude * RAD
+  const delta = sun.declination * RAD
+  const cosH =
+    (Math.sin(altitude * RAD) - Math.sin(phi) * Math.sin(delta)) / (Math.cos(phi) * Math.cos(delta))
+  const half = Math.acos(cosH) / (2 * Math.PI)
+  return (transitFraction(longitude, sun) + (morning ? -half : half)) * 86400
+}
+
 // The zone's times before JAKIM's margins: the latest over its points (the earliest sunrise), in
 // seconds from 0h UT of the date.
 export function zoneSeconds(
@@ -98,10 +129,28 @@ export function zoneSeconds(
   const nextNoon = rule.nextNoon && inNextNoonSeason(date) ? dayAfter(date) : undefined
   let out: Record<PrayerKey, number> | undefined
   for (const [lat, lng] of points) {
-    const times = dailyTimes(lat, lng, date, dailySun(date, 12 - lng / 15), altitudes)
+    const noonHours = 12 - lng / 15
+    const times = dailyTimes(lat, lng, date, dailySun(date, noonHours), altitudes)
     if (!times) return undefined
     const s = {} as Record<PrayerKey, number>
     for (const key of PRAYER_KEYS) s[key] = (times[key].getTime() - midnight) / 1000
+    // Where the tables follow the sun to each time: some six hours before noon, and as many after,
+    // its equation of time has moved by up to eight seconds, its declination by up to a tenth of a
+    // degree (a point on Pulau Tioman alone gets Subuh right on 363 days of 2026 so, on 341 with the
+    // sun held at noon; Maghrib on 362 against 349, Isyak on 360 against 348).
+    if (rule.followSun) {
+      const at = (first: number, altitude: number, morning: boolean) =>
+        eventAt(lat, lng, date, first, altitude, noonHours, morning)
+      s.Fajr = at(s.Fajr, altitudes.fajr, true)
+      s.Sunrise = at(s.Sunrise, altitudes.sunrise, true)
+      s.Maghrib = at(s.Maghrib, altitudes.sunset, false)
+      s.Isha = at(s.Isha, altitudes.isha, false)
+      // Asar's noon shadow from the declination at 0h UT.
+      const z = Math.abs(lat - dailySun(date).declination) * RAD
+      const shadow = altitudes.shadow + (altitudes.noonShadow ?? 1) * Math.tan(z)
+      s.Asr = at(s.Asr, Math.atan(1 / shadow) / RAD, false)
+    }
+    if (!PRAYER_KEYS.every((key) => Number.isFinite(s[key]))) return undefined
     if (noonDate) s.Dhuhr = transitFraction(lng, dailySun(noonDate, 12 - lng / 15)) * 86400
     if (nextNoon) {
       // Every time moves as far as the next day's noon lies from the day's.
