@@ -1,8 +1,7 @@
 // Recovers JAKIM's margins and the points of each zone whose timetable is in the fixtures, from
 // the fit rows only: SGR01's 2024 export gives the margins and SGR01's points (its Kuala Lumpur
 // twin WLY01 of 2026 stays out to check them); each other zone's fit rows give its points, its
-// Isyak angle (18° or 17°), in Pulau Pinang, Perak and Negeri Sembilan Asar's own margin (their
-// tables take the longer noon shadow) and, where Maghrib comes late by minutes, its horizon, with
+// Isyak angle (18° or 17°) and, where Maghrib comes late by minutes, its horizon, with
 // the other margins held (jakim-fit.ts names the rows). Each zone's times are the latest over its
 // points (the earliest sunrise); the points move a step at a time while
 // more published minutes come out right, from the starting points and from a dozen starts around
@@ -14,7 +13,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { PRAYER_KEYS, type PrayerKey } from '../src/day-times.ts'
-import { LONG_NOON_SHADOW, zoneSeconds, type ZoneRule } from '../src/authorities/jakim.ts'
+import { zoneSeconds, type ZoneRule } from '../src/authorities/jakim.ts'
 import { JAKIM_FIT, type Point } from '../src/authorities/jakim-fit.ts'
 import { stateRule, zoneRule } from '../src/authorities/jakim-zones.ts'
 import { loadPublished, type PublishedRow } from '../src/authorities/timetable.ts'
@@ -78,28 +77,16 @@ function fitMargins(rows: PublishedRow[], points: Point[]): { margins: Margins; 
   return { margins, hits }
 }
 
-// The fit's published minutes that come right; with the longer noon shadow, Asar's margin is the
-// zone's own, the best for the points.
-function hitsWith(
-  rows: PublishedRow[],
-  points: Point[],
-  margins: Margins,
-  rule: ZoneRule,
-): { hits: number; asrMargin?: number } {
+// The fit's published minutes that come right.
+function hitsWith(rows: PublishedRow[], points: Point[], margins: Margins, rule: ZoneRule) {
   let hits = 0
-  let asrMargin: number | undefined
   for (const key of PRAYER_KEYS) {
     const { xs, ps } = pairs(rows, points, key, rule)
-    if (key === 'Asr' && rule.noonShadow !== undefined) {
-      const best = bestMargin(xs, ps)
-      asrMargin = Math.round(best.margin)
-    }
-    const margin = key === 'Asr' && asrMargin !== undefined ? asrMargin : margins[key]
     xs.forEach((x, i) => {
-      if (Math.floor((x + margin) / 60) * 60 === ps[i]) hits++
+      if (Math.floor((x + margins[key]) / 60) * 60 === ps[i]) hits++
     })
   }
-  return { hits, asrMargin }
+  return { hits }
 }
 
 function descend(start: Point[], score: (points: Point[]) => number): Point[] {
@@ -170,16 +157,10 @@ if (kept(first.code)) {
   margins = fitMargins(firstRows, firstPoints).margins
   zones.push({ code: first.code, points: firstPoints, rule: {} })
 }
-// 17° only where it puts more of the fit's minutes right. The longer noon shadow, which brings
-// Asar's margin as a parameter of its own, is the practice of three states' tables, Pulau Pinang,
-// Perak and Negeri Sembilan (every zone of theirs fitted takes it; PNG01, PRK02, PRK06 and NGS03
-// gain 3½ to 8 % of their fit minutes with it), so their zones take it and no other zone does:
-// elsewhere that margin soaks up a zone's fit rows (PHG06 gains 4 minutes of its fit and loses 15 %
-// of its days kept out), and in Perak a year's fit without it loses Asar (PRK03: 87 % of its days
-// kept out to the minute against 89 %). A high zone's horizon is kept where it puts 2 % more of the
-// fit's minutes right.
+// 17° only where it puts more of the fit's minutes right, and not tried in the states whose tables
+// give Asar at the next day's clock time (`stateRule`), which publish 18°. A high zone's horizon is
+// kept where it puts 2 % more of the fit's minutes right.
 const HORIZON_GAIN = 0.02
-const LONG_SHADOW_STATES = ['PNG', 'PRK', 'NGS']
 
 // The horizon, to the hundredth of a degree up to 2.5°, that puts the most of the fit's Maghrib
 // minutes right with the points as they are: the middle of the widest run of the best.
@@ -199,7 +180,7 @@ function bestHorizon(rows: PublishedRow[], points: Point[], rule: ZoneRule) {
   }
   return { horizon: (run.start + Math.floor((run.length - 1) / 2)) / 100, gain: most - hits[0]! }
 }
-const RULES: ZoneRule[] = [{}, { isha: 17 }, { noonShadow: LONG_NOON_SHADOW }]
+const RULES: ZoneRule[] = [{}, { isha: 17 }]
 for (const zone of JAKIM_FIT.slice(1)) {
   if (kept(zone.code)) {
     zones.push(written(zone.code))
@@ -209,15 +190,13 @@ for (const zone of JAKIM_FIT.slice(1)) {
   const times = rows.reduce((n, row) => n + Object.keys(row.minutes).length, 0)
   const fitRules = (base: ZoneRule) => {
     let best = { points: zone.start, rule: base, hits: -1 }
-    const longShadow = LONG_SHADOW_STATES.includes(zone.code.slice(0, 3))
-    for (const plain of RULES) {
-      if ((plain.noonShadow !== undefined) !== longShadow) continue
+    for (const plain of base.nextDayAsr ? [{}] : RULES) {
       const rule = { ...plain, ...base }
       let ofRule = { points: zone.start, rule, hits: -1 }
       for (const start of restarts(zone.start, 12)) {
         const points = descend(start, (p) => hitsWith(rows, p, margins, rule).hits)
-        const { hits, asrMargin } = hitsWith(rows, points, margins, rule)
-        if (hits > ofRule.hits) ofRule = { points, rule: { ...rule, asrMargin }, hits }
+        const { hits } = hitsWith(rows, points, margins, rule)
+        if (hits > ofRule.hits) ofRule = { points, rule, hits }
       }
       if (ofRule.hits > best.hits) best = ofRule
     }
@@ -233,11 +212,10 @@ for (const zone of JAKIM_FIT.slice(1)) {
     let high = fitRules({ ...stateRule(zone.code), horizon })
     const rule = { ...high.rule, horizon: bestHorizon(rows, high.points, high.rule).horizon }
     const points = descend(high.points, (p) => hitsWith(rows, p, margins, rule).hits)
-    const { hits, asrMargin } = hitsWith(rows, points, margins, rule)
-    if (hits >= high.hits) high = { points, rule: { ...rule, asrMargin }, hits }
+    const { hits } = hitsWith(rows, points, margins, rule)
+    if (hits >= high.hits) high = { points, rule, hits }
     if (high.hits > best.hits + HORIZON_GAIN * times) best = high
   }
-  if (best.rule.asrMargin === undefined) delete best.rule.asrMargin
   zones.push({ code: zone.code, points: best.points, rule: best.rule })
   console.log(
     `${zone.code}: ${JSON.stringify(best.rule)}, ${best.hits} published minutes of the fit`,
@@ -271,15 +249,6 @@ const body = [
   '',
   "// Isyak's angle of the zones whose tables show another than 18°.",
   `export const JAKIM_ISHA: Record<string, number> = ${byZone('isha')}`,
-  '',
-  "// The zones whose tables take the noon shadow longer, and their Asar's margin.",
-  `export const JAKIM_NOON_SHADOW: Record<string, { noonShadow: number; asrMargin: number }> = ${JSON.stringify(
-    Object.fromEntries(
-      zones
-        .filter((z) => z.rule.noonShadow !== undefined)
-        .map((z) => [z.code, { noonShadow: z.rule.noonShadow, asrMargin: z.rule.asrMargin }]),
-    ),
-  )}`,
   '',
   "// The zones on high ground, and how far their horizon lies below the sea's, in degrees.",
   `export const JAKIM_HORIZON: Record<string, number> = ${byZone('horizon')}`,

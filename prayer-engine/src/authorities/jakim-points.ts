@@ -330,20 +330,5 @@ export const JAKIM_POINTS: Record<string, readonly (readonly [number, number])[]
 // Isyak's angle of the zones whose tables show another than 18°.
 export const JAKIM_ISHA: Record<string, number> = { KTN01: 17, KTN02: 17 }
 
-// The zones whose tables take the noon shadow longer, and their Asar's margin.
-export const JAKIM_NOON_SHADOW: Record<string, { noonShadow: number; asrMargin: number }> = {
-  PNG01: { noonShadow: 1.04, asrMargin: -76 },
-  PRK02: { noonShadow: 1.04, asrMargin: -73 },
-  NGS03: { noonShadow: 1.04, asrMargin: -76 },
-  PRK06: { noonShadow: 1.04, asrMargin: -74 },
-  PRK05: { noonShadow: 1.04, asrMargin: -73 },
-  PRK01: { noonShadow: 1.04, asrMargin: -74 },
-  NGS01: { noonShadow: 1.04, asrMargin: -75 },
-  NGS02: { noonShadow: 1.04, asrMargin: -75 },
-  PRK03: { noonShadow: 1.04, asrMargin: -72 },
-  PRK04: { noonShadow: 1.04, asrMargin: -72 },
-  PRK07: { noonShadow: 1.04, asrMargin: -70 },
-}
-
 // The zones on high ground, and how far their horizon lies below the sea's, in degrees.
 export const JAKIM_HORIZON: Record<string, number> = { PHG05: 0.93, PHG06: 1.39, PRK07: 1.25 }

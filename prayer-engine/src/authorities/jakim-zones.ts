@@ -1,21 +1,14 @@
-import {
-  JAKIM_HORIZON,
-  JAKIM_ISHA,
-  JAKIM_MARGINS,
-  JAKIM_NOON_SHADOW,
-  JAKIM_POINTS,
-} from './jakim-points.ts'
+import { JAKIM_HORIZON, JAKIM_ISHA, JAKIM_MARGINS, JAKIM_POINTS } from './jakim-points.ts'
 
 export { JAKIM_MARGINS }
 
-// What a zone's timetable does otherwise than most: Isyak at 17°, the longer noon shadow, and with
-// it Asar's own margin; the horizon, in degrees, lowered by a high zone's height; Zohor at the day
-// before's noon from the March to the September equinox; every time moved with the next day's noon
-// from the September equinox to the year's end; the sun followed to each time.
+// What a zone's timetable does otherwise than most: Isyak at 17°; Asar at the next day's clock
+// time; the horizon, in degrees, lowered by a high zone's height; Zohor at the day before's noon
+// from the March to the September equinox; every time moved with the next day's noon from the
+// September equinox to the year's end; the sun followed to each time.
 export type ZoneRule = {
   isha?: number
-  noonShadow?: number
-  asrMargin?: number
+  nextDayAsr?: boolean
   horizon?: number
   dayBefore?: boolean
   nextNoon?: boolean
@@ -43,6 +36,15 @@ const NEXT_NOON_STATES = ['KDH']
 // so, on 331 with the sun held at noon; elsewhere the sun held at noon fits (Kuala Lumpur's Asar,
 // Maghrib and Isyak lose with the sun followed).
 const FOLLOW_SUN_STATES = ['JHR', 'PHG']
+
+// The states whose tables give Asar at the next day's clock time, its noon shadow from the
+// declination at 04:00 that morning, with the country's margin: with the day's own their Asar
+// comes up to 50 seconds late in the weeks the sun draws near the zenith and some 20 early in
+// October and November. It puts 86-90 of the 92 Asar minutes of March, August and September right
+// in PRK03, PRK04 and PRK07 (fitted on the other months), against 70-73 with the noon shadow 4 %
+// longer and a margin of their own, and 157-166 of the 172 of April to mid-June and October to
+// December in PNG01, PRK02 and NGS03, against 112-143.
+const NEXT_DAY_ASR_STATES = ['PNG', 'PRK', 'NGS']
 
 export type JakimZone = ZoneRule & {
   code: string
@@ -115,11 +117,11 @@ export const stateRule = (code: string): ZoneRule => ({
   ...(DAY_BEFORE_STATES.includes(code.slice(0, 3)) ? { dayBefore: true } : {}),
   ...(NEXT_NOON_STATES.includes(code.slice(0, 3)) ? { nextNoon: true } : {}),
   ...(FOLLOW_SUN_STATES.includes(code.slice(0, 3)) ? { followSun: true } : {}),
+  ...(NEXT_DAY_ASR_STATES.includes(code.slice(0, 3)) ? { nextDayAsr: true } : {}),
 })
 
 export const zoneRule = (code: string): ZoneRule => ({
   ...(JAKIM_ISHA[code] === undefined ? {} : { isha: JAKIM_ISHA[code] }),
-  ...JAKIM_NOON_SHADOW[code],
   ...(JAKIM_HORIZON[code] === undefined ? {} : { horizon: JAKIM_HORIZON[code] }),
   ...stateRule(code),
 })

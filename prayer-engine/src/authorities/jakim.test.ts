@@ -73,8 +73,7 @@ const AUTUMN = ['KDH01', 'KDH03'] as const
 const autumn = (code: string) => loadPublished(`jakim-${code.toLowerCase()}-2026-autumn.txt`)
 // Every day of 1 April - 19 June and 1 October - 31 December 2026, the months the samples leave
 // out, which no fit reads (the fits take every third day of January, February, late June and
-// July), with the share of minutes each zone must keep (Asar holds Pulau Pinang's, Perak's and
-// Negeri Sembilan's back in April and October to December).
+// July), with the share of minutes each zone must keep.
 const SEASONS: [string, number][] = [
   ['KTN01', 0.97],
   ['TRG01', 0.95],
@@ -83,12 +82,12 @@ const SEASONS: [string, number][] = [
   ['SBH04', 0.95],
   ['SWK04', 0.98],
   ['WLY02', 0.95],
-  ['PNG01', 0.85],
-  ['PRK02', 0.85],
-  ['NGS03', 0.9],
+  ['PNG01', 0.93],
+  ['PRK02', 0.93],
+  ['NGS03', 0.92],
   ['MLK01', 0.95],
-  ['JHR04', 0.9],
-  ['PHG02', 0.9],
+  ['JHR04', 0.97],
+  ['PHG02', 0.97],
   ['SGR02', 0.95],
 ]
 const seasons = (code: string) => loadPublished(`jakim-${code.toLowerCase()}-2026-seasons.txt`)
@@ -191,10 +190,11 @@ const DAYS: [PublishedRow[], string][] = [
   [sample('KTN01'), '2026-08-19'],
   [sample('SBH07'), '2026-03-17'],
   [sample('SWK08'), '2026-09-03'],
-  // Asar where the table takes the noon shadow longer: the sun overhead, and far from it.
-  [png01, '2026-09-07'],
+  // Asar at the next day's clock time: the sun just past overhead in April (a minute early on the
+  // day's own clock time, with the noon shadow taken longer), and far from it.
+  [seasons('PNG01'), '2026-04-13'],
   [png01, '2026-08-19'],
-  [sample('PRK02'), '2026-09-09'],
+  [seasons('PRK02'), '2026-04-07'],
   [sample('NGS03'), '2026-03-14'],
   [sample('TRG01'), '2026-09-09'],
   [sample('KDH01'), '2026-08-25'],

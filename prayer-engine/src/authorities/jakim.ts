@@ -9,14 +9,14 @@ export type { ZoneRule }
 // Pahang's zones the sun where it stands at each time, Asar's noon shadow from the declination at
 // 0h UT), Subuh and Isyak at 18° (Isyak at 17° in the zones whose tables show it, Kelantan's),
 // sunrise and sunset at −50′, Asar when the shadow is the object's length beyond the noon shadow
-// (the noon shadow taken 4 % longer in the zones whose tables show it: Pulau Pinang's, Perak's,
-// Negeri Sembilan's), and in the zones on high ground Syuruk and Maghrib with the horizon lowered
-// by their height, and in Johor's and Pahang's from 21 March to 21 September Zohor at the day
-// before's noon, and in Kedah's from 22 September to the year's end every time moved with the next
-// day's noon; the zone gets the latest of them (the earliest Syuruk), so that no place in it starts
-// a prayer early, then JAKIM's margins, the seconds cut off. The points of the zones whose
-// timetables were at hand are in jakim-zones.ts; elsewhere the place stands in a zone of the usual
-// size around it.
+// (in Pulau Pinang's, Perak's and Negeri Sembilan's zones Asar at the next day's clock time, its
+// noon shadow from the declination at 04:00 that next morning), and in the zones on high ground
+// Syuruk and Maghrib with the horizon lowered by their height, and in Johor's and Pahang's from
+// 21 March to 21 September Zohor at the day before's noon, and in Kedah's from 22 September to the
+// year's end every time moved with the next day's noon; the zone gets the latest of them (the
+// earliest Syuruk), so that no place in it starts a prayer early, then JAKIM's margins, the seconds
+// cut off. The points of the zones whose timetables were at hand are in jakim-zones.ts; elsewhere
+// the place stands in a zone of the usual size around it.
 const ALTITUDES: Altitudes = {
   fajr: -18,
   sunrise: -50 / 60,
@@ -25,10 +25,10 @@ const ALTITUDES: Altitudes = {
   shadow: 1,
 }
 export const ISHA_ANGLE = 18
-// The noon shadow's length as the tables of some zones take it, times the true one: against the
-// true shadow their Asar comes later by a share that grows with the noon shadow (some 80 seconds
-// more in Pulau Pinang's January than when the sun passes overhead).
-export const LONG_NOON_SHADOW = 1.04
+// Where the tables give Asar at the next day's clock time, the hour (UT, of the date) of the
+// declination their noon shadow takes: 04:00 in Malaysia the next morning.
+const NEXT_DAY_ASR_SHADOW_HOURS = 20
+const RAD = Math.PI / 180
 // Places farther than this from every zone's town have no known zone.
 const ZONE_RADIUS_KM = 40
 // Half the side of the zone, in degrees, that a place without a known zone stands in: a zone of
@@ -82,8 +82,6 @@ function sunAt(date: CalendarDate, hours: number, noonHours: number): Sun {
   return { ...sun, siderealTime: sun.siderealTime + (0.985647 * (hours - noonHours)) / 24 }
 }
 
-const RAD = Math.PI / 180
-
 // An event, in seconds from 0h UT of the date, with the sun where it stands at `first`, the event
 // as the sun held at noon gives it: before noon (Subuh, Syuruk) or after it, at `altitude` degrees.
 function eventAt(
@@ -104,6 +102,22 @@ function eventAt(
   return (transitFraction(longitude, sun) + (morning ? -half : half)) * 86400
 }
 
+// Asar at the next day's clock time, in seconds from 0h UT of the date: the next day's noon and the
+// sun's height then, the noon shadow from the declination at 04:00 that morning. Against the day's
+// own Asar the tables come up to 50 seconds late in the weeks the sun draws near the zenith (March,
+// August) and right as it draws away; the next day's noon with its own shadow leaves April and
+// October some 20 seconds late.
+function nextDayAsr(latitude: number, longitude: number, date: CalendarDate): number {
+  const sun = dailySun(dayAfter(date), 12 - longitude / 15)
+  const shadowDeclination = dailySun(date, NEXT_DAY_ASR_SHADOW_HOURS).declination
+  const altitude = Math.atan(1 / (1 + Math.tan(Math.abs(latitude - shadowDeclination) * RAD)))
+  const phi = latitude * RAD
+  const delta = sun.declination * RAD
+  const cosH =
+    (Math.sin(altitude) - Math.sin(phi) * Math.sin(delta)) / (Math.cos(phi) * Math.cos(delta))
+  return (transitFraction(longitude, sun) + Math.acos(cosH) / (2 * Math.PI)) * 86400
+}
+
 // The zone's times before JAKIM's margins: the latest over its points (the earliest sunrise), in
 // seconds from 0h UT of the date.
 export function zoneSeconds(
@@ -115,8 +129,6 @@ export function zoneSeconds(
   let altitudes = ALTITUDES
   if (rule.isha !== undefined && rule.isha !== ISHA_ANGLE)
     altitudes = { ...altitudes, isha: -rule.isha }
-  if (rule.noonShadow !== undefined && rule.noonShadow !== 1)
-    altitudes = { ...altitudes, noonShadow: rule.noonShadow }
   if (rule.horizon)
     altitudes = {
       ...altitudes,
@@ -147,9 +159,10 @@ export function zoneSeconds(
       s.Isha = at(s.Isha, altitudes.isha, false)
       // Asar's noon shadow from the declination at 0h UT.
       const z = Math.abs(lat - dailySun(date).declination) * RAD
-      const shadow = altitudes.shadow + (altitudes.noonShadow ?? 1) * Math.tan(z)
+      const shadow = altitudes.shadow + Math.tan(z)
       s.Asr = at(s.Asr, Math.atan(1 / shadow) / RAD, false)
     }
+    if (rule.nextDayAsr) s.Asr = nextDayAsr(lat, lng, date)
     if (!PRAYER_KEYS.every((key) => Number.isFinite(s[key]))) return undefined
     if (noonDate) s.Dhuhr = transitFraction(lng, dailySun(noonDate, 12 - lng / 15)) * 86400
     if (nextNoon) {
@@ -176,13 +189,9 @@ export function jakimTimesAt(
   const seconds = zoneSeconds(points, date, rule)
   if (!seconds) return undefined
   const midnight = Date.UTC(date.year, date.month - 1, date.day)
-  const margins = {
-    ...JAKIM_MARGINS,
-    ...(rule.asrMargin === undefined ? {} : { Asr: rule.asrMargin }),
-  }
   const out = {} as DayTimes
   for (const key of PRAYER_KEYS) {
-    out[key] = new Date(midnight + (seconds[key] + margins[key] - 30) * 1000)
+    out[key] = new Date(midnight + (seconds[key] + JAKIM_MARGINS[key] - 30) * 1000)
   }
   return out
 }

@@ -16,15 +16,13 @@ export type Sun = {
 
 // Altitudes of the sun's centre in degrees (negative below the horizon) at Fajr, sunrise, sunset
 // and Isha, and the Asr shadow factor (1 for the Shafi'i ruling, 2 for the Hanafi). Asr comes when
-// the shadow is that many times the object's length beyond the noon shadow, which some tables take
-// longer than it is (`noonShadow` times it; 1 unless given).
+// the shadow is that many times the object's length beyond the noon shadow.
 export type Altitudes = {
   fajr: number
   sunrise: number
   sunset: number
   isha: number
   shadow: number
-  noonShadow?: number
 }
 
 export function unwind(degrees: number): number {
@@ -167,11 +165,7 @@ export function dailyTimes(
     RAD /
     360
   const asrAltitude =
-    Math.atan(
-      1 /
-        (altitudes.shadow +
-          (altitudes.noonShadow ?? 1) * Math.tan(Math.abs(latitude - sun.declination) * RAD)),
-    ) / RAD
+    Math.atan(1 / (altitudes.shadow + Math.tan(Math.abs(latitude - sun.declination) * RAD))) / RAD
   const fractions: Record<PrayerKey, number> = {
     Fajr: transit - hourAngle(altitudes.fajr),
     Sunrise: transit - hourAngle(altitudes.sunrise),
