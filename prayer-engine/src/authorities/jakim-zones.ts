@@ -29,13 +29,16 @@ const DAY_BEFORE_STATES = ['JHR', 'PHG']
 // January, 21 March, 14 August, 13 September) are no part of it: those two zones show none of them.
 const NEXT_NOON_STATES = ['KDH']
 
-// The states whose tables follow the sun to each time (Syuruk, Asar, Maghrib and Isyak as well as
-// Subuh), Asar's noon shadow from the declination at 0h UT: with the sun held at noon their Asar
-// comes up to 19 seconds late in April and October and early in February and August, as the noon
-// shadow lengthens or shortens. A point on Pulau Tioman alone gets Asar right on 364 days of 2026
-// so, on 331 with the sun held at noon; elsewhere the sun held at noon fits (Kuala Lumpur's Asar,
-// Maghrib and Isyak lose with the sun followed).
-const FOLLOW_SUN_STATES = ['JHR', 'PHG']
+// The states whose tables follow the sun to each time (Subuh, Syuruk, Maghrib and Isyak, and in
+// Johor and Pahang Asar too, its noon shadow from the declination at 0h UT): with the sun held at
+// noon Johor's and Pahang's Asar comes up to 19 seconds late in April and October and early in
+// February and August, as the noon shadow lengthens or shortens, and their Subuh up to 18 seconds
+// early in March and September. A point on Pulau Tioman alone gets Asar right on 364 days of 2026
+// so, on 331 with the sun held at noon; with the sun followed, at the points as fitted, Perak's
+// seven zones put 42 more of their minutes kept out right (PRK05 one fewer) and PNG01's April to
+// December 26 more. Elsewhere the sun held at noon fits (Kuala Lumpur's Asar, Maghrib and Isyak
+// lose with the sun followed; Negeri Sembilan's zones lose 6 minutes kept out).
+const FOLLOW_SUN_STATES = ['JHR', 'PHG', 'PNG', 'PRK']
 
 // The states whose tables give Asar at the next day's clock time, its noon shadow from the
 // declination at 04:00 that morning, with the country's margin: with the day's own their Asar

@@ -82,8 +82,8 @@ const SEASONS: [string, number][] = [
   ['SBH04', 0.95],
   ['SWK04', 0.98],
   ['WLY02', 0.95],
-  ['PNG01', 0.93],
-  ['PRK02', 0.93],
+  ['PNG01', 0.96],
+  ['PRK02', 0.94],
   ['NGS03', 0.92],
   ['MLK01', 0.95],
   ['JHR04', 0.97],
@@ -240,7 +240,7 @@ const DAYS: [PublishedRow[], string][] = [
   [sample('PHG05'), '2026-08-19'],
   [sample('PHG06'), '2026-08-19'],
   [sample('PHG07'), '2026-09-03'],
-  [sample('PRK04'), '2026-09-04'],
+  [sample('PRK04'), '2026-09-07'],
   [sample('PRK07'), '2026-08-22'],
 ]
 for (const [rows, day] of DAYS) {

@@ -5,18 +5,19 @@ import { JAKIM_MARGINS, JAKIM_ZONES, type JakimZone, type ZoneRule } from './jak
 export type { ZoneRule }
 
 // JAKIM's e-solat, as its published zone timetables show it: each time is worked out at a few
-// extreme points of the zone, with the sun held at its noon position for the day (in Johor's and
-// Pahang's zones the sun where it stands at each time, Asar's noon shadow from the declination at
-// 0h UT), Subuh and Isyak at 18° (Isyak at 17° in the zones whose tables show it, Kelantan's),
-// sunrise and sunset at −50′, Asar when the shadow is the object's length beyond the noon shadow
-// (in Pulau Pinang's, Perak's and Negeri Sembilan's zones Asar at the next day's clock time, its
-// noon shadow from the declination at 04:00 that next morning), and in the zones on high ground
-// Syuruk and Maghrib with the horizon lowered by their height, and in Johor's and Pahang's from
-// 21 March to 21 September Zohor at the day before's noon, and in Kedah's from 22 September to the
-// year's end every time moved with the next day's noon; the zone gets the latest of them (the
-// earliest Syuruk), so that no place in it starts a prayer early, then JAKIM's margins, the seconds
-// cut off. The points of the zones whose timetables were at hand are in jakim-zones.ts; elsewhere
-// the place stands in a zone of the usual size around it.
+// extreme points of the zone, with the sun held at its noon position for the day (in Johor's,
+// Pahang's, Pulau Pinang's and Perak's zones the sun where it stands at each time, Johor's and
+// Pahang's Asar with its noon shadow from the declination at 0h UT), Subuh and Isyak at 18° (Isyak
+// at 17° in the zones whose tables show it, Kelantan's), sunrise and sunset at −50′, Asar when the
+// shadow is the object's length beyond the noon shadow (in Pulau Pinang's, Perak's and Negeri
+// Sembilan's zones Asar at the next day's clock time, its noon shadow from the declination at 04:00
+// that next morning), and in the zones on high ground Syuruk and Maghrib with the horizon lowered
+// by their height, and in Johor's and Pahang's from 21 March to 21 September Zohor at the day
+// before's noon, and in Kedah's from 22 September to the year's end every time moved with the next
+// day's noon; the zone gets the latest of them (the earliest Syuruk), so that no place in it starts
+// a prayer early, then JAKIM's margins, the seconds cut off. The points of the zones whose
+// timetables were at hand are in jakim-zones.ts; elsewhere the place stands in a zone of the usual
+// size around it.
 const ALTITUDES: Altitudes = {
   fajr: -18,
   sunrise: -50 / 60,
