@@ -26,10 +26,10 @@ export const JAKIM_POINTS: Record<string, readonly (readonly [number, number])[]
     [1.5, 104.3],
   ],
   PNG01: [
-    [5.54, 100.13],
-    [5.18, 100.19],
-    [5.25, 100.1],
-    [5.08, 100.8],
+    [5.52, 100.12],
+    [5.17, 100.15],
+    [5.3, 100.09],
+    [5.37, 100.39],
   ],
   SGR03: [
     [3.64, 101.25],
@@ -44,10 +44,10 @@ export const JAKIM_POINTS: Record<string, readonly (readonly [number, number])[]
     [2.27, 103.31],
   ],
   PRK02: [
-    [5.16, 100.85],
-    [3.99, 100.88],
-    [4.45, 100.63],
-    [4.76, 101.38],
+    [5.19, 100.88],
+    [3.84, 100.96],
+    [4.56, 100.62],
+    [4.45, 101.17],
   ],
   KTN01: [
     [6.25, 102],
@@ -110,10 +110,10 @@ export const JAKIM_POINTS: Record<string, readonly (readonly [number, number])[]
     [3.32, 101.35],
   ],
   PRK06: [
-    [5.12, 100.29],
-    [4.76, 100.38],
-    [5.25, 100.58],
-    [4.67, 100.91],
+    [5.53, 100.49],
+    [4.79, 100.4],
+    [5.09, 100.29],
+    [4.8, 100.83],
   ],
   SBH04: [
     [4.85, 117.6],
@@ -140,10 +140,10 @@ export const JAKIM_POINTS: Record<string, readonly (readonly [number, number])[]
     [2, 113.5],
   ],
   PRK05: [
-    [4.85, 100.7],
-    [3.59, 100.78],
-    [4.16, 100.46],
-    [4.36, 101.23],
+    [4.65, 100.6],
+    [3.8, 100.9],
+    [4.2, 100.45],
+    [4.1, 101.2],
   ],
   SWK03: [
     [3.6, 113.5],
@@ -176,10 +176,10 @@ export const JAKIM_POINTS: Record<string, readonly (readonly [number, number])[]
     [5, 119.3],
   ],
   PRK01: [
-    [4.26, 100.99],
-    [3.6, 101.5],
-    [3.85, 101.1],
-    [4, 101.6],
+    [4, 101.55],
+    [3.32, 101.33],
+    [4.27, 100.99],
+    [3.9, 101.75],
   ],
   NGS01: [
     [3.25, 102.25],
@@ -284,10 +284,10 @@ export const JAKIM_POINTS: Record<string, readonly (readonly [number, number])[]
     [6.38, 100.05],
   ],
   PRK03: [
-    [5.81, 100.88],
-    [4.81, 100.83],
-    [5.41, 100.79],
-    [5.66, 101.48],
+    [5.8, 100.88],
+    [4.96, 100.79],
+    [5.62, 100.81],
+    [5.18, 101.7],
   ],
   PHG01: [
     [2.79, 104.06],
@@ -308,22 +308,22 @@ export const JAKIM_POINTS: Record<string, readonly (readonly [number, number])[]
     [3.6, 101.75],
   ],
   PHG07: [
-    [2.76, 103.17],
-    [2.88, 103.14],
-    [3, 103.82],
-    [2.57, 103.64],
+    [2.93, 103.15],
+    [2.87, 103.14],
+    [3.35, 104.05],
+    [2.42, 103.7],
   ],
   PRK04: [
-    [6.09, 101.32],
-    [5.07, 101.2],
-    [5.57, 101.13],
-    [5.67, 101.49],
+    [5.64, 101.13],
+    [5.31, 101.13],
+    [5.8, 101.43],
+    [5.37, 101.66],
   ],
   PRK07: [
-    [4.81, 100.72],
-    [5.01, 100.78],
-    [4.89, 100.73],
-    [4.86, 100.99],
+    [5.09, 101.03],
+    [4.88, 100.72],
+    [4.9, 100.73],
+    [4.85, 100.72],
   ],
 }
 
@@ -331,4 +331,4 @@ export const JAKIM_POINTS: Record<string, readonly (readonly [number, number])[]
 export const JAKIM_ISHA: Record<string, number> = { KTN01: 17, KTN02: 17 }
 
 // The zones on high ground, and how far their horizon lies below the sea's, in degrees.
-export const JAKIM_HORIZON: Record<string, number> = { PHG05: 0.93, PHG06: 1.39, PRK07: 1.25 }
+export const JAKIM_HORIZON: Record<string, number> = { PHG05: 0.93, PHG06: 1.39, PRK07: 1.24 }

@@ -212,7 +212,7 @@ const DAYS: [PublishedRow[], string][] = [
   [sample('TRG04'), '2026-03-14'],
   [sample('SWK07'), '2026-08-28'],
   [sample('SBH03'), '2026-09-03'],
-  [sample('PRK01'), '2026-08-10'],
+  [sample('PRK01'), '2026-08-13'],
   [sample('NGS01'), '2026-03-20'],
   [sample('NGS02'), '2026-08-19'],
   [sample('KDH03'), '2026-08-22'],
