@@ -296,10 +296,10 @@ export const JAKIM_POINTS: Record<string, readonly (readonly [number, number])[]
     [3.06, 104.25],
   ],
   PHG05: [
-    [3.67, 101.93],
-    [3.37, 101.75],
-    [3.61, 101.85],
-    [3.27, 101.8],
+    [3.38, 101.75],
+    [3.43, 101.78],
+    [3.39, 101.75],
+    [3.02, 101.92],
   ],
   PHG06: [
     [4.51, 101.32],
@@ -331,4 +331,4 @@ export const JAKIM_POINTS: Record<string, readonly (readonly [number, number])[]
 export const JAKIM_ISHA: Record<string, number> = { KTN01: 17, KTN02: 17 }
 
 // The zones on high ground, and how far their horizon lies below the sea's, in degrees.
-export const JAKIM_HORIZON: Record<string, number> = { PHG05: 0.93, PHG06: 1.39, PRK07: 1.24 }
+export const JAKIM_HORIZON: Record<string, number> = { PHG05: 0.91, PHG06: 1.39, PRK07: 1.24 }
