@@ -132,8 +132,6 @@ function restarts(start: Point[], count: number): Point[][] {
   return out
 }
 
-// Johor's and Pahang's tables take Zohor at the day before's noon through the northern summer
-// (`stateRule`): a practice of the state, not of the zone, so it is not fitted.
 const only = process.argv.slice(2)
 const unknown = only.filter((code) => !JAKIM_FIT.some((zone) => zone.code === code))
 if (unknown.length) throw new Error(`no fit rows named for ${unknown.join(', ')}`)
@@ -202,6 +200,8 @@ for (const zone of JAKIM_FIT.slice(1)) {
     }
     return best
   }
+  // What the zone's state does (the sun followed, the day before's or the next day's noon, the next
+  // day's Asar: `stateRule`) is the state's practice, not the zone's, so it is not fitted.
   let best = fitRules(stateRule(zone.code))
   // A zone on high ground, its Maghrib minutes late in the sea's horizon, gets one of its own, kept
   // where it puts 2 % more of the fit's minutes right; the rules are tried again with it (Maghrib

@@ -1,6 +1,6 @@
 import {
+  apparentLongitude,
   centuriesSinceJ2000,
-  geometricLongitude,
   obliquity,
   siderealTimeAt,
   unwind,
@@ -107,10 +107,7 @@ export function moonPosition(jd: number): {
 }
 
 // The sun's apparent longitude in degrees.
-function sunLongitude(jd: number): number {
-  const t = centuriesSinceJ2000(jd)
-  return unwind(geometricLongitude(t) - 0.00569 - 0.00478 * Math.sin((125.04 - 1934.136 * t) * RAD))
-}
+const sunLongitude = (jd: number) => apparentLongitude(centuriesSinceJ2000(jd))
 
 // The moon's longitude ahead of the sun's, in degrees from -180 to 180.
 const lead = (jd: number) => unwind(moonPosition(jd).longitude - sunLongitude(jd) + 180) - 180

@@ -256,44 +256,6 @@ for (const [rows, day] of DAYS) {
   })
 }
 
-// Johor's and Pahang's Zohor, from 21 March to 21 September, comes at the day before's noon: up to
-// 25 seconds late in late March and September against the day's own noon, 20 early in June. On
-// the days kept out (JHR02's September to December, and PHG01's, PHG05's, PHG06's and PHG07's
-// March, August and September: the step on 21 March, the long run of late minutes in August and
-// September, the step back on 22 September) Zohor comes right to the minute; with the day's own
-// noon one in six misses.
-test("Johor's and Pahang's Zohor through the northern summer, to the minute", () => {
-  let right = 0
-  let all = 0
-  for (const code of ['JHR02', 'PHG01', 'PHG05', 'PHG06', 'PHG07']) {
-    const rows = sample(code).filter((row) =>
-      code === 'JHR02' ? row.month > 6 : CHECK_MONTHS.includes(row.month),
-    )
-    for (const row of rows) {
-      const date = { year: 2026, month: row.month, day: row.day }
-      const midnight = Date.UTC(2026, row.month - 1, row.day) - row.offset * 60000
-      const minute = Math.round((served(row, date).Dhuhr.getTime() - midnight) / 60000)
-      all++
-      if (minute === row.minutes.Dhuhr) right++
-    }
-  }
-  assert.ok(right / all >= 0.98, `${right} of ${all}`)
-  // Only those states: Kuala Lumpur's and Kangar's Zohor follow the day's own noon all year.
-  assert.equal(jakimZone(3.1478, 101.6953)?.dayBefore, undefined)
-  assert.equal(jakimZone(6.4414, 100.1986)?.dayBefore, undefined)
-  assert.equal(jakimZone(2.8167, 104.1597)?.dayBefore, true)
-})
-
-// Kedah's zones alone move every time with the next day's noon from 22 September (the days kept
-// out above): Perlis's table beside them and Kuala Lumpur's, every day of 2026, follow the day's
-// own noon all year.
-test("Kedah's autumn times, and only Kedah's, hang on the next day's noon", () => {
-  assert.equal(jakimZone(6.1248, 100.3678)?.nextNoon, true)
-  assert.equal(jakimZone(6.25, 100.6)?.nextNoon, true)
-  assert.equal(jakimZone(6.4414, 100.1986)?.nextNoon, undefined)
-  assert.equal(jakimZone(3.1478, 101.6953)?.nextNoon, undefined)
-})
-
 // The published minutes of one time on the days kept out of the zones (for JHR02 its September to
 // December), and how many the key gets right.
 function keptOutShare(key: PrayerKey, codes: string[]): { right: number; all: number } {
@@ -313,6 +275,31 @@ function keptOutShare(key: PrayerKey, codes: string[]): { right: number; all: nu
   }
   return { right, all }
 }
+
+// Johor's and Pahang's Zohor, from 21 March to 21 September, comes at the day before's noon: up to
+// 25 seconds late in late March and September against the day's own noon, 20 early in June. On
+// the days kept out (JHR02's September to December, and PHG01's, PHG05's, PHG06's and PHG07's
+// March, August and September: the step on 21 March, the long run of late minutes in August and
+// September, the step back on 22 September) Zohor comes right to the minute; with the day's own
+// noon one in six misses.
+test("Johor's and Pahang's Zohor through the northern summer, to the minute", () => {
+  const { right, all } = keptOutShare('Dhuhr', ['JHR02', 'PHG01', 'PHG05', 'PHG06', 'PHG07'])
+  assert.ok(right / all >= 0.98, `${right} of ${all}`)
+  // Only those states: Kuala Lumpur's and Kangar's Zohor follow the day's own noon all year.
+  assert.equal(jakimZone(3.1478, 101.6953)?.dayBefore, undefined)
+  assert.equal(jakimZone(6.4414, 100.1986)?.dayBefore, undefined)
+  assert.equal(jakimZone(2.8167, 104.1597)?.dayBefore, true)
+})
+
+// Kedah's zones alone move every time with the next day's noon from 22 September (the days kept
+// out above): Perlis's table beside them and Kuala Lumpur's, every day of 2026, follow the day's
+// own noon all year.
+test("Kedah's autumn times, and only Kedah's, hang on the next day's noon", () => {
+  assert.equal(jakimZone(6.1248, 100.3678)?.nextNoon, true)
+  assert.equal(jakimZone(6.25, 100.6)?.nextNoon, true)
+  assert.equal(jakimZone(6.4414, 100.1986)?.nextNoon, undefined)
+  assert.equal(jakimZone(3.1478, 101.6953)?.nextNoon, undefined)
+})
 
 // Johor's and Pahang's tables follow the sun to each time, Asar's noon shadow from the declination
 // at 0h UT. With the sun held at noon their Asar ran up to 19 seconds late in April and October and

@@ -1,5 +1,19 @@
-import { PRAYER_KEYS, type CalendarDate, type DayTimes, type PrayerKey } from '../day-times.ts'
-import { dailySun, dailyTimes, transitFraction, type Altitudes, type Sun } from '../sun/daily.ts'
+import {
+  addDays,
+  PRAYER_KEYS,
+  type CalendarDate,
+  type DayTimes,
+  type PrayerKey,
+} from '../day-times.ts'
+import {
+  asrAltitude,
+  dailySun,
+  dailyTimes,
+  hourAngleFraction,
+  transitFraction,
+  type Altitudes,
+  type Sun,
+} from '../sun/daily.ts'
 import { JAKIM_MARGINS, JAKIM_ZONES, type JakimZone, type ZoneRule } from './jakim-zones.ts'
 
 export type { ZoneRule }
@@ -29,7 +43,6 @@ export const ISHA_ANGLE = 18
 // Where the tables give Asar at the next day's clock time, the hour (UT, of the date) of the
 // declination their noon shadow takes: 04:00 in Malaysia the next morning.
 const NEXT_DAY_ASR_SHADOW_HOURS = 20
-const RAD = Math.PI / 180
 // Places farther than this from every zone's town have no known zone.
 const ZONE_RADIUS_KM = 40
 // Half the side of the zone, in degrees, that a place without a known zone stands in: a zone of
@@ -61,19 +74,9 @@ function inDayBeforeSeason(date: CalendarDate): boolean {
   return md >= 321 && md <= 921
 }
 
-function dayBefore(date: CalendarDate): CalendarDate {
-  const d = new Date(Date.UTC(date.year, date.month - 1, date.day - 1))
-  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() }
-}
-
 // 22 September to 31 December, both days in.
 function inNextNoonSeason(date: CalendarDate): boolean {
   return date.month * 100 + date.day >= 922
-}
-
-function dayAfter(date: CalendarDate): CalendarDate {
-  const d = new Date(Date.UTC(date.year, date.month - 1, date.day + 1))
-  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() }
 }
 
 // The sun where it stands `hours` UT into the date, its right ascension taken against the mean sun
@@ -95,28 +98,27 @@ function eventAt(
   morning: boolean,
 ): number {
   const sun = sunAt(date, first / 3600, noonHours)
-  const phi = latitude * RAD
-  const delta = sun.declination * RAD
-  const cosH =
-    (Math.sin(altitude * RAD) - Math.sin(phi) * Math.sin(delta)) / (Math.cos(phi) * Math.cos(delta))
-  const half = Math.acos(cosH) / (2 * Math.PI)
+  const half = hourAngleFraction(latitude, sun.declination, altitude)
   return (transitFraction(longitude, sun) + (morning ? -half : half)) * 86400
 }
 
 // Asar at the next day's clock time, in seconds from 0h UT of the date: the next day's noon and the
-// sun's height then, the noon shadow from the declination at 04:00 that morning. Against the day's
+// sun's height then, the noon shadow from `shadowDeclination`, the declination at 04:00 that morning. Against the day's
 // own Asar the tables come up to 50 seconds late in the weeks the sun draws near the zenith (March,
 // August) and right as it draws away; the next day's noon with its own shadow leaves April and
 // October some 20 seconds late.
-function nextDayAsr(latitude: number, longitude: number, date: CalendarDate): number {
-  const sun = dailySun(dayAfter(date), 12 - longitude / 15)
-  const shadowDeclination = dailySun(date, NEXT_DAY_ASR_SHADOW_HOURS).declination
-  const altitude = Math.atan(1 / (1 + Math.tan(Math.abs(latitude - shadowDeclination) * RAD)))
-  const phi = latitude * RAD
-  const delta = sun.declination * RAD
-  const cosH =
-    (Math.sin(altitude) - Math.sin(phi) * Math.sin(delta)) / (Math.cos(phi) * Math.cos(delta))
-  return (transitFraction(longitude, sun) + Math.acos(cosH) / (2 * Math.PI)) * 86400
+function nextDayAsr(
+  latitude: number,
+  longitude: number,
+  date: CalendarDate,
+  shadowDeclination: number,
+): number {
+  const sun = dailySun(addDays(date, 1), 12 - longitude / 15)
+  const altitude = asrAltitude(latitude, shadowDeclination, 1)
+  return (
+    (transitFraction(longitude, sun) + hourAngleFraction(latitude, sun.declination, altitude)) *
+    86400
+  )
 }
 
 // The zone's times before JAKIM's margins: the latest over its points (the earliest sunrise), in
@@ -137,13 +139,20 @@ export function zoneSeconds(
       sunset: altitudes.sunset - rule.horizon,
     }
   // Where the zone's tables take Zohor at the day before's noon, that noon's clock time.
-  const noonDate = rule.dayBefore && inDayBeforeSeason(date) ? dayBefore(date) : undefined
+  const noonDate = rule.dayBefore && inDayBeforeSeason(date) ? addDays(date, -1) : undefined
   // Where the zone's tables hang the day on the next day's noon, that day.
-  const nextNoon = rule.nextNoon && inNextNoonSeason(date) ? dayAfter(date) : undefined
+  const nextNoon = rule.nextNoon && inNextNoonSeason(date) ? addDays(date, 1) : undefined
+  // The declinations Asar's noon shadow takes where the tables follow the sun (0h UT) or give Asar
+  // at the next day's clock time (04:00 the next morning): the same at every point.
+  const followShadow = rule.followSun ? dailySun(date).declination : undefined
+  const nextDayShadow = rule.nextDayAsr
+    ? dailySun(date, NEXT_DAY_ASR_SHADOW_HOURS).declination
+    : undefined
   let out: Record<PrayerKey, number> | undefined
   for (const [lat, lng] of points) {
     const noonHours = 12 - lng / 15
-    const times = dailyTimes(lat, lng, date, dailySun(date, noonHours), altitudes)
+    const sun = dailySun(date, noonHours)
+    const times = dailyTimes(lat, lng, date, sun, altitudes)
     if (!times) return undefined
     const s = {} as Record<PrayerKey, number>
     for (const key of PRAYER_KEYS) s[key] = (times[key].getTime() - midnight) / 1000
@@ -151,25 +160,22 @@ export function zoneSeconds(
     // its equation of time has moved by up to eight seconds, its declination by up to a tenth of a
     // degree (a point on Pulau Tioman alone gets Subuh right on 363 days of 2026 so, on 341 with the
     // sun held at noon; Maghrib on 362 against 349, Isyak on 360 against 348).
-    if (rule.followSun) {
+    if (followShadow !== undefined) {
       const at = (first: number, altitude: number, morning: boolean) =>
         eventAt(lat, lng, date, first, altitude, noonHours, morning)
       s.Fajr = at(s.Fajr, altitudes.fajr, true)
       s.Sunrise = at(s.Sunrise, altitudes.sunrise, true)
       s.Maghrib = at(s.Maghrib, altitudes.sunset, false)
       s.Isha = at(s.Isha, altitudes.isha, false)
-      // Asar's noon shadow from the declination at 0h UT.
-      const z = Math.abs(lat - dailySun(date).declination) * RAD
-      const shadow = altitudes.shadow + Math.tan(z)
-      s.Asr = at(s.Asr, Math.atan(1 / shadow) / RAD, false)
+      s.Asr = at(s.Asr, asrAltitude(lat, followShadow, altitudes.shadow), false)
     }
-    if (rule.nextDayAsr) s.Asr = nextDayAsr(lat, lng, date)
+    if (nextDayShadow !== undefined) s.Asr = nextDayAsr(lat, lng, date, nextDayShadow)
     if (!PRAYER_KEYS.every((key) => Number.isFinite(s[key]))) return undefined
-    if (noonDate) s.Dhuhr = transitFraction(lng, dailySun(noonDate, 12 - lng / 15)) * 86400
+    if (noonDate) s.Dhuhr = transitFraction(lng, dailySun(noonDate, noonHours)) * 86400
     if (nextNoon) {
       // Every time moves as far as the next day's noon lies from the day's.
-      const noon = (day: CalendarDate) => transitFraction(lng, dailySun(day, 12 - lng / 15))
-      const later = (noon(nextNoon) - noon(date)) * 86400
+      const later =
+        (transitFraction(lng, dailySun(nextNoon, noonHours)) - transitFraction(lng, sun)) * 86400
       for (const key of PRAYER_KEYS) s[key] += later
     }
     if (!out) out = s

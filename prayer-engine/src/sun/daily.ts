@@ -62,11 +62,15 @@ export function obliquity(t: number): number {
   return (eps0 + 0.00256 * Math.cos((125.04 - 1934.136 * t) * RAD)) * RAD
 }
 
+// The sun's apparent longitude in degrees (with aberration and nutation), `t` Julian centuries
+// after J2000.
+export function apparentLongitude(t: number): number {
+  return unwind(geometricLongitude(t) - 0.00569 - 0.00478 * Math.sin((125.04 - 1934.136 * t) * RAD))
+}
+
 export function coordinates(jd: number): { declination: number; rightAscension: number } {
   const t = centuriesSinceJ2000(jd)
-  const lambda =
-    unwind(geometricLongitude(t) - 0.00569 - 0.00478 * Math.sin((125.04 - 1934.136 * t) * RAD)) *
-    RAD
+  const lambda = apparentLongitude(t) * RAD
   const eps = obliquity(t)
   return {
     declination: Math.asin(Math.sin(eps) * Math.sin(lambda)) / RAD,
@@ -143,6 +147,27 @@ export function transitFraction(longitude: number, sun: Sun): number {
   return transit + Math.round(0.5 - longitude / 360 - transit)
 }
 
+// How long the sun, at `declination`, takes from the meridian to `altitude` degrees at `latitude`,
+// as a fraction of the day; NaN where it does not reach that altitude.
+export function hourAngleFraction(latitude: number, declination: number, altitude: number): number {
+  const phi = latitude * RAD
+  const delta = declination * RAD
+  return (
+    Math.acos(
+      (Math.sin(altitude * RAD) - Math.sin(phi) * Math.sin(delta)) /
+        (Math.cos(phi) * Math.cos(delta)),
+    ) /
+    RAD /
+    360
+  )
+}
+
+// The sun's altitude in degrees when a shadow is `shadow` times the object's length beyond its
+// noon shadow, the noon shadow that of the sun at `declination`.
+export function asrAltitude(latitude: number, declination: number, shadow: number): number {
+  return Math.atan(1 / (shadow + Math.tan(Math.abs(latitude - declination) * RAD))) / RAD
+}
+
 // The six times with the sun held at `sun`, each moved by its seconds, not rounded; undefined
 // where the sun does not reach one of the altitudes that day. Day fractions count from 0h UT of
 // the date; the transit taken is the one nearest the place's own noon.
@@ -155,22 +180,12 @@ export function dailyTimes(
   seconds: Partial<Record<PrayerKey, number>> = {},
 ): DayTimes | undefined {
   const transit = transitFraction(longitude, sun)
-  const phi = latitude * RAD
-  const delta = sun.declination * RAD
-  const hourAngle = (altitude: number) =>
-    Math.acos(
-      (Math.sin(altitude * RAD) - Math.sin(phi) * Math.sin(delta)) /
-        (Math.cos(phi) * Math.cos(delta)),
-    ) /
-    RAD /
-    360
-  const asrAltitude =
-    Math.atan(1 / (altitudes.shadow + Math.tan(Math.abs(latitude - sun.declination) * RAD))) / RAD
+  const hourAngle = (altitude: number) => hourAngleFraction(latitude, sun.declination, altitude)
   const fractions: Record<PrayerKey, number> = {
     Fajr: transit - hourAngle(altitudes.fajr),
     Sunrise: transit - hourAngle(altitudes.sunrise),
     Dhuhr: transit,
-    Asr: transit + hourAngle(asrAltitude),
+    Asr: transit + hourAngle(asrAltitude(latitude, sun.declination, altitudes.shadow)),
     Maghrib: transit + hourAngle(altitudes.sunset),
     Isha: transit + hourAngle(altitudes.isha),
   }
