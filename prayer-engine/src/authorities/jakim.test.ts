@@ -89,6 +89,7 @@ const SEASONS: [string, number][] = [
   ['JHR04', 0.97],
   ['PHG02', 0.97],
   ['SGR02', 0.95],
+  ['SWK01', 0.98],
 ]
 const seasons = (code: string) => loadPublished(`jakim-${code.toLowerCase()}-2026-seasons.txt`)
 
