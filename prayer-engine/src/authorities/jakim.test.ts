@@ -90,6 +90,7 @@ const SEASONS: [string, number][] = [
   ['PHG02', 0.97],
   ['SGR02', 0.95],
   ['SWK01', 0.98],
+  ['SWK02', 0.97],
 ]
 const seasons = (code: string) => loadPublished(`jakim-${code.toLowerCase()}-2026-seasons.txt`)
 
