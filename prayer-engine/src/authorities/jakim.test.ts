@@ -92,6 +92,7 @@ const SEASONS: [string, number][] = [
   ['SWK01', 0.98],
   ['SWK02', 0.97],
   ['SWK03', 0.98],
+  ['SWK05', 0.98],
 ]
 const seasons = (code: string) => loadPublished(`jakim-${code.toLowerCase()}-2026-seasons.txt`)
 
