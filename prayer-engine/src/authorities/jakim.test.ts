@@ -94,6 +94,7 @@ const SEASONS: [string, number][] = [
   ['SWK03', 0.98],
   ['SWK05', 0.98],
   ['SWK06', 0.97],
+  ['SWK07', 0.97],
 ]
 const seasons = (code: string) => loadPublished(`jakim-${code.toLowerCase()}-2026-seasons.txt`)
 
