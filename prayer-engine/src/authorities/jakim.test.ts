@@ -95,6 +95,7 @@ const SEASONS: [string, number][] = [
   ['SWK05', 0.98],
   ['SWK06', 0.97],
   ['SWK07', 0.97],
+  ['TRG02', 0.96],
 ]
 const seasons = (code: string) => loadPublished(`jakim-${code.toLowerCase()}-2026-seasons.txt`)
 
