@@ -96,6 +96,7 @@ const SEASONS: [string, number][] = [
   ['SWK06', 0.97],
   ['SWK07', 0.97],
   ['TRG02', 0.96],
+  ['TRG03', 0.97],
 ]
 const seasons = (code: string) => loadPublished(`jakim-${code.toLowerCase()}-2026-seasons.txt`)
 
