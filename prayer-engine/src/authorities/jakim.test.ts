@@ -97,6 +97,7 @@ const SEASONS: [string, number][] = [
   ['SWK07', 0.97],
   ['TRG02', 0.96],
   ['TRG03', 0.97],
+  ['TRG04', 0.97],
 ]
 const seasons = (code: string) => loadPublished(`jakim-${code.toLowerCase()}-2026-seasons.txt`)
 
