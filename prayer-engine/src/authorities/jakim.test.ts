@@ -98,6 +98,7 @@ const SEASONS: [string, number][] = [
   ['TRG02', 0.96],
   ['TRG03', 0.97],
   ['TRG04', 0.97],
+  ['KTN02', 0.98],
 ]
 const seasons = (code: string) => loadPublished(`jakim-${code.toLowerCase()}-2026-seasons.txt`)
 
