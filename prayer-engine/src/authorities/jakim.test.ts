@@ -99,6 +99,7 @@ const SEASONS: [string, number][] = [
   ['TRG03', 0.97],
   ['TRG04', 0.97],
   ['KTN02', 0.98],
+  ['PHG03', 0.97],
 ]
 const seasons = (code: string) => loadPublished(`jakim-${code.toLowerCase()}-2026-seasons.txt`)
 
