@@ -100,6 +100,7 @@ const SEASONS: [string, number][] = [
   ['TRG04', 0.97],
   ['KTN02', 0.98],
   ['PHG03', 0.97],
+  ['PHG04', 0.97],
 ]
 const seasons = (code: string) => loadPublished(`jakim-${code.toLowerCase()}-2026-seasons.txt`)
 
