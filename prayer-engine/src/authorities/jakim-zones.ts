@@ -13,6 +13,8 @@ export type ZoneRule = {
   dayBefore?: boolean
   nextNoon?: boolean
   followSun?: boolean
+  // Isyak's hour angle from the sun's declination at Isyak itself, the transit the day's noon.
+  ishaOwnDeclination?: boolean
 }
 
 // The states whose tables, from 21 March to 21 September, give Zohor at the clock time of the day
@@ -48,6 +50,15 @@ const FOLLOW_SUN_STATES = ['JHR', 'PHG', 'PNG', 'PRK']
 // longer and a margin of their own, and 157-166 of the 172 of April to mid-June and October to
 // December in PNG01, PRK02 and NGS03, against 112-143.
 const NEXT_DAY_ASR_STATES = ['PNG', 'PRK', 'NGS']
+
+// The state whose tables take Isyak's hour angle from the declination the sun has at Isyak, some
+// seven and a half hours after noon, the transit still the day's noon: with the noon's declination
+// Terengganu's Isyak comes 3-5 seconds early from March to May, as the sun moves north, and up to 7
+// late in August at the same declinations, as it moves south. With the points as fitted it
+// puts 427 of the four zones' 440 minutes of March, August and September right (against 424) and
+// 3,353 of the 3,440 of April to mid-June and October to December (against 3,340), no zone losing.
+// Following the sun whole (its transit too) loses both; Kelantan's 17° Isyak loses with it.
+const ISHA_OWN_DECLINATION_STATES = ['TRG']
 
 export type JakimZone = ZoneRule & {
   code: string
@@ -121,6 +132,7 @@ export const stateRule = (code: string): ZoneRule => ({
   ...(NEXT_NOON_STATES.includes(code.slice(0, 3)) ? { nextNoon: true } : {}),
   ...(FOLLOW_SUN_STATES.includes(code.slice(0, 3)) ? { followSun: true } : {}),
   ...(NEXT_DAY_ASR_STATES.includes(code.slice(0, 3)) ? { nextDayAsr: true } : {}),
+  ...(ISHA_OWN_DECLINATION_STATES.includes(code.slice(0, 3)) ? { ishaOwnDeclination: true } : {}),
 })
 
 export const zoneRule = (code: string): ZoneRule => ({

@@ -76,7 +76,7 @@ const autumn = (code: string) => loadPublished(`jakim-${code.toLowerCase()}-2026
 // July), with the share of minutes each zone must keep.
 const SEASONS: [string, number][] = [
   ['KTN01', 0.97],
-  ['TRG01', 0.95],
+  ['TRG01', 0.97],
   ['SBH07', 0.95],
   ['SWK08', 0.96],
   ['SBH04', 0.95],
@@ -96,7 +96,7 @@ const SEASONS: [string, number][] = [
   ['SWK06', 0.97],
   ['SWK07', 0.97],
   ['TRG02', 0.96],
-  ['TRG03', 0.97],
+  ['TRG03', 0.98],
   ['TRG04', 0.97],
   ['KTN02', 0.98],
   ['PHG03', 0.97],
@@ -165,6 +165,10 @@ for (const [label, rows, exact] of [
             PHG05: 0.95,
             PHG06: 0.95,
             PHG07: 0.95,
+            TRG01: 0.97,
+            TRG02: 0.98,
+            TRG03: 0.96,
+            TRG04: 0.96,
           } as Record<string, number>
         )[code] ?? 0.9,
       ] as const,
@@ -254,6 +258,10 @@ const DAYS: [PublishedRow[], string][] = [
   [sample('PHG07'), '2026-09-03'],
   [sample('PRK04'), '2026-09-07'],
   [sample('PRK07'), '2026-08-22'],
+  // Isyak from the sun's declination at Isyak: a minute later as the sun moves north, a minute
+  // earlier as it moves south.
+  [seasons('TRG03'), '2026-04-17'],
+  [sample('TRG01'), '2026-08-07'],
 ]
 for (const [rows, day] of DAYS) {
   test(`e-solat's day ${rows[0]!.place} ${day}`, () => {

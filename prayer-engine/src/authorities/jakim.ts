@@ -170,6 +170,13 @@ export function zoneSeconds(
       s.Asr = at(s.Asr, asrAltitude(lat, followShadow, altitudes.shadow), false)
     }
     if (nextDayShadow !== undefined) s.Asr = nextDayAsr(lat, lng, date, nextDayShadow)
+    // Where the tables take Isyak's hour angle from the sun's declination at Isyak, the time the
+    // noon's declination gives.
+    if (rule.ishaOwnDeclination) {
+      const declination = dailySun(date, s.Isha / 3600).declination
+      s.Isha =
+        (transitFraction(lng, sun) + hourAngleFraction(lat, declination, altitudes.isha)) * 86400
+    }
     if (!PRAYER_KEYS.every((key) => Number.isFinite(s[key]))) return undefined
     if (noonDate) s.Dhuhr = transitFraction(lng, dailySun(noonDate, noonHours)) * 86400
     if (nextNoon) {
