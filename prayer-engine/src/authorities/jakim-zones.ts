@@ -15,6 +15,8 @@ export type ZoneRule = {
   followSun?: boolean
   // Isyak's hour angle from the sun's declination at Isyak itself, the transit the day's noon.
   ishaOwnDeclination?: boolean
+  // Subuh alone with the sun where it stands then, the other times with the sun held at noon.
+  followSunFajr?: boolean
 }
 
 // The states whose tables, from 21 March to 21 September, give Zohor at the clock time of the day
@@ -41,6 +43,12 @@ const NEXT_NOON_STATES = ['KDH']
 // December 26 more. Elsewhere the sun held at noon fits (Kuala Lumpur's Asar, Maghrib and Isyak
 // lose with the sun followed; Negeri Sembilan's zones lose 6 minutes kept out).
 const FOLLOW_SUN_STATES = ['JHR', 'PHG', 'PNG', 'PRK']
+
+// The state whose tables follow the sun to Subuh alone, every other time at the sun held at noon:
+// at the points as fitted, Negeri Sembilan's three zones put 5 more of their Subuh minutes kept
+// out right and 15 more of April to mid-June and October to December (Selangor's, Melaka's,
+// Kelantan's, Terengganu's, Sabah's and Sarawak's zones lose so).
+const FOLLOW_SUN_FAJR_STATES = ['NGS']
 
 // The states whose tables give Asar at the next day's clock time, its noon shadow from the
 // declination at 04:00 that morning, with the country's margin: with the day's own their Asar
@@ -131,6 +139,7 @@ export const stateRule = (code: string): ZoneRule => ({
   ...(DAY_BEFORE_STATES.includes(code.slice(0, 3)) ? { dayBefore: true } : {}),
   ...(NEXT_NOON_STATES.includes(code.slice(0, 3)) ? { nextNoon: true } : {}),
   ...(FOLLOW_SUN_STATES.includes(code.slice(0, 3)) ? { followSun: true } : {}),
+  ...(FOLLOW_SUN_FAJR_STATES.includes(code.slice(0, 3)) ? { followSunFajr: true } : {}),
   ...(NEXT_DAY_ASR_STATES.includes(code.slice(0, 3)) ? { nextDayAsr: true } : {}),
   ...(ISHA_OWN_DECLINATION_STATES.includes(code.slice(0, 3)) ? { ishaOwnDeclination: true } : {}),
 })

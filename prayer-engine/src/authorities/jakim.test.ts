@@ -88,8 +88,8 @@ const SEASONS: [string, number][] = [
   ['PRK05', 0.98],
   ['PRK06', 0.98],
   ['NGS01', 0.94],
-  ['NGS02', 0.94],
-  ['NGS03', 0.92],
+  ['NGS02', 0.95],
+  ['NGS03', 0.93],
   ['MLK01', 0.95],
   ['JHR04', 0.97],
   ['PHG02', 0.97],
@@ -340,6 +340,26 @@ test("Johor's and Pahang's times with the sun followed to each, to the minute", 
   assert.equal(jakimZone(3.1478, 101.6953)?.followSun, undefined)
   assert.equal(jakimZone(1.4927, 103.7414)?.followSun, true)
   assert.equal(jakimZone(2.8167, 104.1597)?.followSun, true)
+})
+
+// Negeri Sembilan's tables follow the sun to Subuh alone: with the sun held at noon there, as for
+// its other times, Subuh came up to 11 seconds early in October and November, up to 8 late in June and
+// December, and 521 of the 582 Subuh minutes kept out (March, August, September, and April to
+// mid-June and October to December) came right. Kuala Lumpur's Subuh stays at the sun held at noon.
+test("Negeri Sembilan's Subuh with the sun followed, to the minute", () => {
+  const codes = ['NGS01', 'NGS02', 'NGS03']
+  let { right, all } = keptOutShare('Fajr', codes)
+  for (const row of codes.flatMap(seasons)) {
+    const date = { year: 2026, month: row.month, day: row.day }
+    const midnight = Date.UTC(2026, row.month - 1, row.day) - row.offset * 60000
+    all++
+    if (Math.round((served(row, date).Fajr.getTime() - midnight) / 60000) === row.minutes.Fajr)
+      right++
+  }
+  assert.ok(right / all >= 0.92, `${right} of ${all}`)
+  assert.equal(jakimZone(2.7297, 101.9381)?.followSunFajr, true)
+  assert.equal(jakimZone(2.7297, 101.9381)?.followSun, undefined)
+  assert.equal(jakimZone(3.1478, 101.6953)?.followSunFajr, undefined)
 })
 
 // The zone's latest time, not the place's own: Kuala Lumpur, Shah Alam and Kuala Kubu Bharu read

@@ -21,7 +21,8 @@ export type { ZoneRule }
 // JAKIM's e-solat, as its published zone timetables show it: each time is worked out at a few
 // extreme points of the zone, with the sun held at its noon position for the day (in Johor's,
 // Pahang's, Pulau Pinang's and Perak's zones the sun where it stands at each time, Johor's and
-// Pahang's Asar with its noon shadow from the declination at 0h UT), Subuh and Isyak at 18° (Isyak
+// Pahang's Asar with its noon shadow from the declination at 0h UT, in Negeri Sembilan's at Subuh
+// alone), Subuh and Isyak at 18° (Isyak
 // at 17° in the zones whose tables show it, Kelantan's), sunrise and sunset at −50′, Asar when the
 // shadow is the object's length beyond the noon shadow (in Pulau Pinang's, Perak's and Negeri
 // Sembilan's zones Asar at the next day's clock time, its noon shadow from the declination at 04:00
@@ -169,6 +170,9 @@ export function zoneSeconds(
       s.Isha = at(s.Isha, altitudes.isha, false)
       s.Asr = at(s.Asr, asrAltitude(lat, followShadow, altitudes.shadow), false)
     }
+    // Where the tables follow the sun to Subuh alone, its other times held at noon.
+    if (rule.followSunFajr && followShadow === undefined)
+      s.Fajr = eventAt(lat, lng, date, s.Fajr, altitudes.fajr, noonHours, true)
     if (nextDayShadow !== undefined) s.Asr = nextDayAsr(lat, lng, date, nextDayShadow)
     // Where the tables take Isyak's hour angle from the sun's declination at Isyak, the time the
     // noon's declination gives.
