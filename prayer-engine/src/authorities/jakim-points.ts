@@ -279,9 +279,9 @@ export const JAKIM_POINTS: Record<string, readonly (readonly [number, number])[]
   ],
   PLS01: [
     [6.44, 100.04],
-    [6.4, 100.04],
-    [6.5, 100.35],
     [6.38, 100.05],
+    [6.4, 100.1],
+    [6.5, 100.4],
   ],
   PRK03: [
     [5.8, 100.88],

@@ -5,7 +5,8 @@ export { JAKIM_MARGINS }
 // What a zone's timetable does otherwise than most: Isyak at 17°; Asar at the next day's clock
 // time; the horizon, in degrees, lowered by a high zone's height; Zohor at the day before's noon
 // from the March to the September equinox; every time moved with the next day's noon from the
-// September equinox to the year's end; the sun followed to each time.
+// September equinox to the year's end; the sun followed to each time; Subuh at the former 20°,
+// eight minutes later.
 export type ZoneRule = {
   isha?: number
   nextDayAsr?: boolean
@@ -17,6 +18,8 @@ export type ZoneRule = {
   ishaOwnDeclination?: boolean
   // Subuh alone with the sun where it stands then, the other times with the sun held at noon.
   followSunFajr?: boolean
+  // Subuh at the former 20°, eight minutes later.
+  formerSubuh?: boolean
 }
 
 // The states whose tables, from 21 March to 21 September, give Zohor at the clock time of the day
@@ -67,6 +70,15 @@ const NEXT_DAY_ASR_STATES = ['PNG', 'PRK', 'NGS']
 // 3,353 of the 3,440 of April to mid-June and October to December (against 3,340), no zone losing.
 // Following the sun whole (its transit too) loses both; Kelantan's 17° Isyak loses with it.
 const ISHA_OWN_DECLINATION_STATES = ['TRG']
+
+// The state whose table gives Subuh as its former time at 20° made eight minutes later, as its
+// fatwa of 2019 put the move to 18° (2° taken as 8 minutes), rather than at 18°: the two part most
+// with the sun far from the equator, and with 18° PLS01's Subuh comes up to 65 seconds late from
+// May to July and some 40 in November and December. Fitted on the other nine months (244 of their
+// 273 Subuh minutes right, against 149 at 18°), it puts 86 of the 92 of March, August and
+// September right, against 76. Only Perlis's: Kedah's and Kuala Lumpur's tables beside it hold 18°
+// all year (Kuala Lumpur's Subuh of 2026 on 356 days so, on 233 the other way).
+const FORMER_SUBUH_STATES = ['PLS']
 
 export type JakimZone = ZoneRule & {
   code: string
@@ -142,6 +154,7 @@ export const stateRule = (code: string): ZoneRule => ({
   ...(FOLLOW_SUN_FAJR_STATES.includes(code.slice(0, 3)) ? { followSunFajr: true } : {}),
   ...(NEXT_DAY_ASR_STATES.includes(code.slice(0, 3)) ? { nextDayAsr: true } : {}),
   ...(ISHA_OWN_DECLINATION_STATES.includes(code.slice(0, 3)) ? { ishaOwnDeclination: true } : {}),
+  ...(FORMER_SUBUH_STATES.includes(code.slice(0, 3)) ? { formerSubuh: true } : {}),
 })
 
 export const zoneRule = (code: string): ZoneRule => ({

@@ -174,6 +174,7 @@ for (const [label, rows, exact] of [
             TRG02: 0.98,
             TRG03: 0.96,
             TRG04: 0.96,
+            PLS01: 0.95,
           } as Record<string, number>
         )[code] ?? 0.9,
       ] as const,
@@ -256,6 +257,8 @@ const DAYS: [PublishedRow[], string][] = [
   [sample('JHR01'), '2026-08-19'],
   // Asar a minute later on 9 September than on the 8th: the sun has passed overhead at Perlis.
   [sample('PLS01'), '2026-09-09'],
+  // Subuh at 20° and eight minutes: at 18° a minute late.
+  [sample('PLS01'), '2026-08-13'],
   [sample('PRK03'), '2026-08-25'],
   [sample('PHG01'), '2026-03-23'],
   [sample('PHG05'), '2026-08-19'],
@@ -360,6 +363,17 @@ test("Negeri Sembilan's Subuh with the sun followed, to the minute", () => {
   assert.equal(jakimZone(2.7297, 101.9381)?.followSunFajr, true)
   assert.equal(jakimZone(2.7297, 101.9381)?.followSun, undefined)
   assert.equal(jakimZone(3.1478, 101.6953)?.followSunFajr, undefined)
+})
+
+// Perlis's table keeps Subuh at its former 20°, moved eight minutes later: at 18° the zone's Subuh
+// comes up to a minute late with the sun far from the equator. On the days kept out 86 of 92
+// Subuh minutes come right so, 76 at 18°. Only Perlis's: Kedah's and Kuala Lumpur's hold 18°.
+test("Perlis's Subuh at 20° and eight minutes later, to the minute", () => {
+  const { right, all } = keptOutShare('Fajr', ['PLS01'])
+  assert.ok(right / all >= 0.92, `${right} of ${all}`)
+  assert.equal(jakimZone(6.4414, 100.1986)?.formerSubuh, true)
+  assert.equal(jakimZone(6.1248, 100.3678)?.formerSubuh, undefined)
+  assert.equal(jakimZone(3.1478, 101.6953)?.formerSubuh, undefined)
 })
 
 // The zone's latest time, not the place's own: Kuala Lumpur, Shah Alam and Kuala Kubu Bharu read

@@ -23,7 +23,8 @@ export type { ZoneRule }
 // Pahang's, Pulau Pinang's and Perak's zones the sun where it stands at each time, Johor's and
 // Pahang's Asar with its noon shadow from the declination at 0h UT, in Negeri Sembilan's at Subuh
 // alone), Subuh and Isyak at 18° (Isyak
-// at 17° in the zones whose tables show it, Kelantan's), sunrise and sunset at −50′, Asar when the
+// at 17° in the zones whose tables show it, Kelantan's; Perlis's Subuh at 20° and eight minutes
+// later), sunrise and sunset at −50′, Asar when the
 // shadow is the object's length beyond the noon shadow (in Pulau Pinang's, Perak's and Negeri
 // Sembilan's zones Asar at the next day's clock time, its noon shadow from the declination at 04:00
 // that next morning), and in the zones on high ground Syuruk and Maghrib with the horizon lowered
@@ -41,6 +42,9 @@ const ALTITUDES: Altitudes = {
   shadow: 1,
 }
 export const ISHA_ANGLE = 18
+// Where the tables keep Subuh as it was at 20°, the angle and the minutes it is moved by.
+const FORMER_SUBUH_ANGLE = 20
+const FORMER_SUBUH_DELAY = 8 * 60
 // Where the tables give Asar at the next day's clock time, the hour (UT, of the date) of the
 // declination their noon shadow takes: 04:00 in Malaysia the next morning.
 const NEXT_DAY_ASR_SHADOW_HOURS = 20
@@ -133,6 +137,7 @@ export function zoneSeconds(
   let altitudes = ALTITUDES
   if (rule.isha !== undefined && rule.isha !== ISHA_ANGLE)
     altitudes = { ...altitudes, isha: -rule.isha }
+  if (rule.formerSubuh) altitudes = { ...altitudes, fajr: -FORMER_SUBUH_ANGLE }
   if (rule.horizon)
     altitudes = {
       ...altitudes,
@@ -181,6 +186,7 @@ export function zoneSeconds(
       s.Isha =
         (transitFraction(lng, sun) + hourAngleFraction(lat, declination, altitudes.isha)) * 86400
     }
+    if (rule.formerSubuh) s.Fajr += FORMER_SUBUH_DELAY
     if (!PRAYER_KEYS.every((key) => Number.isFinite(s[key]))) return undefined
     if (noonDate) s.Dhuhr = transitFraction(lng, dailySun(noonDate, noonHours)) * 86400
     if (nextNoon) {
