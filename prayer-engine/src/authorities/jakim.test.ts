@@ -106,6 +106,9 @@ const SEASONS: [string, number][] = [
   ['KTN02', 0.98],
   ['PHG03', 0.97],
   ['PHG04', 0.97],
+  // SGR03's fit takes every third day of these months too: its file holds the two days in three
+  // between them.
+  ['SGR03', 0.97],
 ]
 const seasons = (code: string) => loadPublished(`jakim-${code.toLowerCase()}-2026-seasons.txt`)
 
