@@ -178,6 +178,7 @@ for (const [label, rows, exact] of [
             TRG03: 0.96,
             TRG04: 0.96,
             PLS01: 0.95,
+            SGR03: 0.95,
           } as Record<string, number>
         )[code] ?? 0.9,
       ] as const,
