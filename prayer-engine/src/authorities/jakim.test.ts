@@ -115,6 +115,7 @@ const SEASONS: [string, number][] = [
   // SGR03's fit takes every third day of these months too: its file holds the two days in three
   // between them.
   ['SGR03', 0.97],
+  ['JHR01', 0.97],
 ]
 const seasons = (code: string) => loadPublished(`jakim-${code.toLowerCase()}-2026-seasons.txt`)
 
