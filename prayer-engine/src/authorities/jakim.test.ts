@@ -116,6 +116,7 @@ const SEASONS: [string, number][] = [
   // between them.
   ['SGR03', 0.97],
   ['JHR01', 0.97],
+  ['JHR03', 0.99],
 ]
 const seasons = (code: string) => loadPublished(`jakim-${code.toLowerCase()}-2026-seasons.txt`)
 
