@@ -71,6 +71,10 @@ const CHECK_MONTHS = [3, 8, 9]
 // the next day's noon from 22 September to the year's end.
 const AUTUMN = ['KDH01', 'KDH03'] as const
 const autumn = (code: string) => loadPublished(`jakim-${code.toLowerCase()}-2026-autumn.txt`)
+// Every day of 1 April - 19 June 2026 of those zones, which no fit reads either, with the share of
+// minutes each must keep.
+const SPRING: [string, number][] = [['KDH01', 0.96]]
+const spring = (code: string) => loadPublished(`jakim-${code.toLowerCase()}-2026-spring.txt`)
 // Every day of 1 April - 19 June and 1 October - 31 December 2026, the months the samples leave
 // out, which no fit reads (the fits take every third day of January, February, late June and
 // July), with the share of minutes each zone must keep.
@@ -127,6 +131,11 @@ test('the fit reads none of the rows kept out', () => {
   for (const code of AUTUMN)
     assert.ok(
       !JAKIM_FIT.some((zone) => zone.file === `jakim-${code.toLowerCase()}-2026-autumn.txt`),
+    )
+  for (const [code] of SPRING)
+    assert.ok(
+      !JAKIM_FIT.some((zone) => zone.file === `jakim-${code.toLowerCase()}-2026-spring.txt`),
+      code,
     )
   for (const [code] of SEASONS)
     assert.ok(
@@ -194,6 +203,10 @@ for (const [label, rows, exact] of [
   ...AUTUMN.map(
     (code) =>
       [`zone ${code}, 17 September to 31 December 2026, kept out`, autumn(code), 0.9] as const,
+  ),
+  ...SPRING.map(
+    ([code, exact]) =>
+      [`zone ${code}, 1 April to 19 June 2026, kept out`, spring(code), exact] as const,
   ),
   ...SEASONS.map(
     ([code, exact]) =>
