@@ -73,7 +73,10 @@ const AUTUMN = ['KDH01', 'KDH03'] as const
 const autumn = (code: string) => loadPublished(`jakim-${code.toLowerCase()}-2026-autumn.txt`)
 // Every day of 1 April - 19 June 2026 of those zones, which no fit reads either, with the share of
 // minutes each must keep.
-const SPRING: [string, number][] = [['KDH01', 0.96]]
+const SPRING: [string, number][] = [
+  ['KDH01', 0.96],
+  ['KDH03', 0.94],
+]
 const spring = (code: string) => loadPublished(`jakim-${code.toLowerCase()}-2026-spring.txt`)
 // Every day of 1 April - 19 June and 1 October - 31 December 2026, the months the samples leave
 // out, which no fit reads (the fits take every third day of January, February, late June and
