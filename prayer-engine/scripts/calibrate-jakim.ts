@@ -3,9 +3,9 @@
 // twin WLY01 of 2026 stays out to check them); each other zone's fit rows give its points, its
 // Isyak angle (18° or 17°) and, where Maghrib comes late by minutes, its horizon, with
 // the other margins held (jakim-fit.ts names the rows). Each zone's times are the latest over its
-// points (the earliest sunrise); the points move a step at a time while
-// more published minutes come out right, from the starting points and from a dozen starts around
-// them, the best kept. Writes src/authorities/jakim-points.ts.
+// points (the earliest sunrise); the points move a step at a time, one point or the whole zone,
+// while more published minutes come out right, from the starting points and from a dozen starts
+// around them, the best kept. Writes src/authorities/jakim-points.ts.
 // Run: npx tsx scripts/calibrate-jakim.ts [ZONE ...]: with zone codes, only those zones are fitted
 // and the margins and every other zone are kept as jakim-points.ts has them (a full run takes
 // minutes; a run repeats, so the kept zones come out the same either way).
@@ -92,7 +92,14 @@ function hitsWith(rows: PublishedRow[], points: Point[], margins: Margins, rule:
 function descend(start: Point[], score: (points: Point[]) => number): Point[] {
   let points = start.map((p) => [...p] as Point)
   let best = score(points)
-  for (const step of [0.05, 0.01]) {
+  const tryMove = (trial: Point[]) => {
+    const s = score(trial)
+    if (s <= best) return false
+    best = s
+    points = trial
+    return true
+  }
+  for (const step of [0.05, 0.01, 0.005]) {
     for (let round = 0; round < 30; round++) {
       let moved = false
       for (let i = 0; i < points.length; i++) {
@@ -100,13 +107,20 @@ function descend(start: Point[], score: (points: Point[]) => number): Point[] {
           for (const d of [-3, -2, -1, 1, 2, 3]) {
             const trial = points.map((p) => [...p] as Point)
             trial[i]![j] = Number((trial[i]![j]! + d * step).toFixed(4))
-            const s = score(trial)
-            if (s > best) {
-              best = s
-              points = trial
-              moved = true
-            }
+            if (tryMove(trial)) moved = true
           }
+        }
+      }
+      // The zone as a whole, every point a step east or west at once (all its times move
+      // together, which no one point's step does), or north or south.
+      for (let j = 0; j < 2; j++) {
+        for (const d of [-3, -2, -1, 1, 2, 3]) {
+          const trial = points.map((p) => {
+            const q = [...p] as Point
+            q[j] = Number((q[j]! + d * step).toFixed(4))
+            return q
+          })
+          if (tryMove(trial)) moved = true
         }
       }
       if (!moved) break

@@ -171,7 +171,7 @@ test('the fit reads none of the rows kept out', () => {
 
 for (const [label, rows, exact] of [
   ['Kuala Lumpur 2026, kept out', wly01, 0.96],
-  ['Johor Bahru, September to December 2026, kept out', jhr02.filter((r) => r.month > 6), 0.9],
+  ['Johor Bahru, September to December 2026, kept out', jhr02.filter((r) => r.month > 6), 0.95],
   ['George Town, August and September 2026, kept out', png01.filter((r) => r.month >= 8), 0.95],
   ['SGR01 2024, the fit', sgr01, 0.97],
   ...SAMPLED.map(
