@@ -18,6 +18,8 @@ export type ZoneRule = {
   ishaOwnDeclination?: boolean
   // Subuh alone with the sun where it stands then, the other times with the sun held at noon.
   followSunFajr?: boolean
+  // Asar's noon shadow and hour angle from the sun's declination at Asar, the transit the day's noon.
+  asrOwnDeclination?: boolean
   // Subuh at the former 20°, eight minutes later.
   formerSubuh?: boolean
 }
@@ -70,6 +72,17 @@ const NEXT_DAY_ASR_STATES = ['PNG', 'PRK', 'NGS']
 // 3,353 of the 3,440 of April to mid-June and October to December (against 3,340), no zone losing.
 // Following the sun whole (its transit too) loses both; Kelantan's 17° Isyak loses with it.
 const ISHA_OWN_DECLINATION_STATES = ['TRG']
+
+// The state whose tables take Asar's noon shadow and hour angle from the declination the sun has at
+// Asar, some three and a half hours after noon, the transit still the day's noon: with the noon's
+// declination Sabah's Asar came 3-5 seconds late in March and August, as the sun draws near the
+// zenith, and 2-6 early in April, May and October, as it draws away. With the points as fitted (no
+// zone refitted) its eight zones put 846 of their 880 minutes of March, August and September right
+// (against 840) and 6,565 of the 6,880 of April to mid-June and October to December (against
+// 6,535), no zone losing; the fit's rows lose 3 of 1,360. Sarawak's zones lose with it (their Asar
+// 171 -> 165 of 176 and 1,355 -> 1,333 of 1,376), and Sabah's Subuh, Maghrib and Isyak lose
+// from their own.
+const ASR_OWN_DECLINATION_STATES = ['SBH']
 
 // The state whose table gives Subuh as its former time at 20° made eight minutes later, as its
 // fatwa of 2019 put the move to 18° (2° taken as 8 minutes), rather than at 18°: the two part most
@@ -154,6 +167,7 @@ export const stateRule = (code: string): ZoneRule => ({
   ...(FOLLOW_SUN_FAJR_STATES.includes(code.slice(0, 3)) ? { followSunFajr: true } : {}),
   ...(NEXT_DAY_ASR_STATES.includes(code.slice(0, 3)) ? { nextDayAsr: true } : {}),
   ...(ISHA_OWN_DECLINATION_STATES.includes(code.slice(0, 3)) ? { ishaOwnDeclination: true } : {}),
+  ...(ASR_OWN_DECLINATION_STATES.includes(code.slice(0, 3)) ? { asrOwnDeclination: true } : {}),
   ...(FORMER_SUBUH_STATES.includes(code.slice(0, 3)) ? { formerSubuh: true } : {}),
 })
 

@@ -84,15 +84,15 @@ const spring = (code: string) => loadPublished(`jakim-${code.toLowerCase()}-2026
 const SEASONS: [string, number][] = [
   ['KTN01', 0.97],
   ['TRG01', 0.97],
-  ['SBH07', 0.95],
+  ['SBH07', 0.96],
   ['SWK08', 0.96],
-  ['SBH04', 0.95],
-  ['SBH05', 0.92],
+  ['SBH04', 0.96],
+  ['SBH05', 0.93],
   ['SBH08', 0.93],
   ['SBH09', 0.93],
-  ['SBH01', 0.96],
-  ['SBH02', 0.95],
-  ['SBH03', 0.95],
+  ['SBH01', 0.97],
+  ['SBH02', 0.96],
+  ['SBH03', 0.96],
   ['SWK04', 0.98],
   ['WLY02', 0.95],
   ['PNG01', 0.96],
@@ -298,6 +298,12 @@ const DAYS: [PublishedRow[], string][] = [
   // earlier as it moves south.
   [seasons('TRG03'), '2026-04-17'],
   [sample('TRG01'), '2026-08-07'],
+  // Sabah's Asar from the sun's declination at Asar: with the noon's a minute late as the sun draws
+  // near the zenith, a minute early as it draws away; Sarawak's keeps the noon's (from Asar's own a
+  // minute early).
+  [sample('SBH04'), '2026-08-16'],
+  [seasons('SBH07'), '2026-04-14'],
+  [sample('SWK04'), '2026-03-11'],
 ]
 for (const [rows, day] of DAYS) {
   test(`e-solat's day ${rows[0]!.place} ${day}`, () => {

@@ -179,6 +179,13 @@ export function zoneSeconds(
     if (rule.followSunFajr && followShadow === undefined)
       s.Fajr = eventAt(lat, lng, date, s.Fajr, altitudes.fajr, noonHours, true)
     if (nextDayShadow !== undefined) s.Asr = nextDayAsr(lat, lng, date, nextDayShadow)
+    // Where the tables take Asar's noon shadow and hour angle from the sun's declination at Asar
+    // itself, the transit the day's noon.
+    if (rule.asrOwnDeclination) {
+      const declination = dailySun(date, s.Asr / 3600).declination
+      const altitude = asrAltitude(lat, declination, altitudes.shadow)
+      s.Asr = (transitFraction(lng, sun) + hourAngleFraction(lat, declination, altitude)) * 86400
+    }
     // Where the tables take Isyak's hour angle from the sun's declination at Isyak, the time the
     // noon's declination gives.
     if (rule.ishaOwnDeclination) {
