@@ -126,6 +126,25 @@ function nextDayAsr(
   )
 }
 
+// An afternoon or evening time, in seconds from 0h UT of the date, with the sun's declination where
+// it stands at `first` (the time the noon's declination gives), the transit still the day's noon:
+// the sun's height then, `altitude`, may hang on that declination too (Asar's noon shadow).
+function atOwnDeclination(
+  latitude: number,
+  longitude: number,
+  date: CalendarDate,
+  noon: Sun,
+  first: number,
+  altitude: (declination: number) => number,
+): number {
+  const declination = dailySun(date, first / 3600).declination
+  return (
+    (transitFraction(longitude, noon) +
+      hourAngleFraction(latitude, declination, altitude(declination))) *
+    86400
+  )
+}
+
 // The zone's times before JAKIM's margins: the latest over its points (the earliest sunrise), in
 // seconds from 0h UT of the date.
 export function zoneSeconds(
@@ -179,20 +198,14 @@ export function zoneSeconds(
     if (rule.followSunFajr && followShadow === undefined)
       s.Fajr = eventAt(lat, lng, date, s.Fajr, altitudes.fajr, noonHours, true)
     if (nextDayShadow !== undefined) s.Asr = nextDayAsr(lat, lng, date, nextDayShadow)
-    // Where the tables take Asar's noon shadow and hour angle from the sun's declination at Asar
-    // itself, the transit the day's noon.
-    if (rule.asrOwnDeclination) {
-      const declination = dailySun(date, s.Asr / 3600).declination
-      const altitude = asrAltitude(lat, declination, altitudes.shadow)
-      s.Asr = (transitFraction(lng, sun) + hourAngleFraction(lat, declination, altitude)) * 86400
-    }
-    // Where the tables take Isyak's hour angle from the sun's declination at Isyak, the time the
-    // noon's declination gives.
-    if (rule.ishaOwnDeclination) {
-      const declination = dailySun(date, s.Isha / 3600).declination
-      s.Isha =
-        (transitFraction(lng, sun) + hourAngleFraction(lat, declination, altitudes.isha)) * 86400
-    }
+    // Where the tables take Asar's noon shadow and hour angle, or Isyak's hour angle, from the
+    // sun's declination at the time itself, the transit the day's noon.
+    if (rule.asrOwnDeclination)
+      s.Asr = atOwnDeclination(lat, lng, date, sun, s.Asr, (declination) =>
+        asrAltitude(lat, declination, altitudes.shadow),
+      )
+    if (rule.ishaOwnDeclination)
+      s.Isha = atOwnDeclination(lat, lng, date, sun, s.Isha, () => altitudes.isha)
     if (rule.formerSubuh) s.Fajr += FORMER_SUBUH_DELAY
     if (!PRAYER_KEYS.every((key) => Number.isFinite(s[key]))) return undefined
     if (noonDate) s.Dhuhr = transitFraction(lng, dailySun(noonDate, noonHours)) * 86400
