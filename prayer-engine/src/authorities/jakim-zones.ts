@@ -64,14 +64,19 @@ const FOLLOW_SUN_FAJR_STATES = ['NGS']
 // December in PNG01, PRK02 and NGS03, against 112-143.
 const NEXT_DAY_ASR_STATES = ['PNG', 'PRK', 'NGS']
 
-// The state whose tables take Isyak's hour angle from the declination the sun has at Isyak, some
+// The states whose tables take Isyak's hour angle from the declination the sun has at Isyak, some
 // seven and a half hours after noon, the transit still the day's noon: with the noon's declination
 // Terengganu's Isyak comes 3-5 seconds early from March to May, as the sun moves north, and up to 7
 // late in August at the same declinations, as it moves south. With the points as fitted it
 // puts 427 of the four zones' 440 minutes of March, August and September right (against 424) and
 // 3,353 of the 3,440 of April to mid-June and October to December (against 3,340), no zone losing.
 // Following the sun whole (its transit too) loses both; Kelantan's 17° Isyak loses with it.
-const ISHA_OWN_DECLINATION_STATES = ['TRG']
+// Selangor's and the federal territories' tables do the same: at the points as fitted Kuala
+// Lumpur's Isyak of 2026 comes right on 3 more days, SGR02's, SGR03's and WLY02's March, August and
+// September gain 6 minutes and their April to mid-June and October to December 8, no zone losing.
+// Elsewhere it loses some kept out (Kelantan, Kedah, Negeri Sembilan, Melaka, Sabah, Sarawak) or
+// breaks the sun followed (Johor, Pahang, Pulau Pinang, Perak).
+const ISHA_OWN_DECLINATION_STATES = ['TRG', 'SGR', 'WLY']
 
 // The state whose tables take Asar's noon shadow and hour angle from the declination the sun has at
 // Asar, some three and a half hours after noon, the transit still the day's noon: with the noon's

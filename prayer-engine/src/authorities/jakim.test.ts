@@ -94,7 +94,7 @@ const SEASONS: [string, number][] = [
   ['SBH02', 0.96],
   ['SBH03', 0.96],
   ['SWK04', 0.98],
-  ['WLY02', 0.95],
+  ['WLY02', 0.97],
   ['PNG01', 0.96],
   ['PRK02', 0.94],
   ['PRK01', 0.96],
@@ -106,7 +106,7 @@ const SEASONS: [string, number][] = [
   ['MLK01', 0.95],
   ['JHR04', 0.97],
   ['PHG02', 0.97],
-  ['SGR02', 0.95],
+  ['SGR02', 0.96],
   ['SWK01', 0.98],
   ['SWK02', 0.97],
   ['SWK03', 0.98],
@@ -170,7 +170,7 @@ test('the fit reads none of the rows kept out', () => {
 })
 
 for (const [label, rows, exact] of [
-  ['Kuala Lumpur 2026, kept out', wly01, 0.96],
+  ['Kuala Lumpur 2026, kept out', wly01, 0.97],
   ['Johor Bahru, September to December 2026, kept out', jhr02.filter((r) => r.month > 6), 0.95],
   ['George Town, August and September 2026, kept out', png01.filter((r) => r.month >= 8), 0.95],
   ['SGR01 2024, the fit', sgr01, 0.97],
@@ -198,7 +198,9 @@ for (const [label, rows, exact] of [
             TRG03: 0.96,
             TRG04: 0.96,
             PLS01: 0.95,
-            SGR03: 0.95,
+            SGR03: 0.96,
+            SGR02: 0.99,
+            WLY02: 0.98,
           } as Record<string, number>
         )[code] ?? 0.9,
       ] as const,
@@ -304,6 +306,10 @@ const DAYS: [PublishedRow[], string][] = [
   [sample('SBH04'), '2026-08-16'],
   [seasons('SBH07'), '2026-04-14'],
   [sample('SWK04'), '2026-03-11'],
+  // Kuala Lumpur's and Labuan's Isyak from the sun's declination at Isyak too: with the noon's a
+  // minute early as the sun moves north.
+  [wly01, '2026-05-04'],
+  [seasons('WLY02'), '2026-04-24'],
 ]
 for (const [rows, day] of DAYS) {
   test(`e-solat's day ${rows[0]!.place} ${day}`, () => {
