@@ -75,9 +75,8 @@ const NEXT_DAY_ASR_STATES = ['PNG', 'PRK', 'NGS']
 // Lumpur's Isyak of 2026 comes right on 3 more days, SGR02's, SGR03's and WLY02's March, August and
 // September gain 6 minutes and their April to mid-June and October to December 8, no zone losing.
 // Elsewhere it loses some kept out (Kelantan, Kedah, Negeri Sembilan, Melaka, Sabah, Sarawak) or
-// breaks the sun followed (Johor, Pahang, Pulau Pinang, Perak). Perlis's takes Asar's so as well
-// (below).
-const ISHA_OWN_DECLINATION_STATES = ['TRG', 'SGR', 'WLY', 'PLS']
+// breaks the sun followed (Johor, Pahang, Pulau Pinang, Perak).
+const ISHA_OWN_DECLINATION_STATES = ['TRG', 'SGR', 'WLY']
 
 // The state whose tables take Asar's noon shadow and hour angle from the declination the sun has at
 // Asar, some three and a half hours after noon, the transit still the day's noon: with the noon's
@@ -87,10 +86,10 @@ const ISHA_OWN_DECLINATION_STATES = ['TRG', 'SGR', 'WLY', 'PLS']
 // (against 840) and 6,565 of the 6,880 of April to mid-June and October to December (against
 // 6,535), no zone losing; the fit's rows lose 3 of 1,360. Sarawak's zones lose with it (their Asar
 // 171 -> 165 of 176 and 1,355 -> 1,333 of 1,376), and Sabah's Subuh, Maghrib and Isyak lose
-// from their own. Perlis's table takes both Asar's and Isyak's so: at the points as fitted PLS01's
-// March, August and September put 449 of their 460 minutes right (against 443: Asar 2 more, Isyak
-// 4) and its other nine months 1,309 of 1,365 (against 1,303). Asar's alone or Isyak's alone gains
-// less kept out (2 and 4) and Isyak's alone loses 2 of the fit.
+// from their own. Perlis's table takes Asar's so too: at the points as fitted PLS01's nine fit
+// months put 1,311 of their 1,365 minutes right (against 1,303) and its March, August and
+// September 445 of 460 (against 443); Isyak's from its own declination as well would lose 2 of
+// the fit, so the fit leaves it out.
 const ASR_OWN_DECLINATION_STATES = ['SBH', 'PLS']
 
 // The state whose table gives Subuh as its former time at 20° made eight minutes later, as its

@@ -19,21 +19,24 @@ import { JAKIM_MARGINS, JAKIM_ZONES, type JakimZone, type ZoneRule } from './jak
 export type { ZoneRule }
 
 // JAKIM's e-solat, as its published zone timetables show it: each time is worked out at a few
-// extreme points of the zone, with the sun held at its noon position for the day (in Johor's,
-// Pahang's, Pulau Pinang's and Perak's zones the sun where it stands at each time, Johor's and
-// Pahang's Asar with its noon shadow from the declination at 0h UT, in Negeri Sembilan's at Subuh
-// alone), Subuh and Isyak at 18° (Isyak
-// at 17° in the zones whose tables show it, Kelantan's; Perlis's Subuh at 20° and eight minutes
-// later), sunrise and sunset at −50′, Asar when the
-// shadow is the object's length beyond the noon shadow (in Pulau Pinang's, Perak's and Negeri
-// Sembilan's zones Asar at the next day's clock time, its noon shadow from the declination at 04:00
-// that next morning), and in the zones on high ground Syuruk and Maghrib with the horizon lowered
-// by their height, and in Johor's and Pahang's from 21 March to 21 September Zohor at the day
-// before's noon, and in Kedah's from 22 September to the year's end every time moved with the next
-// day's noon; the zone gets the latest of them (the earliest Syuruk), so that no place in it starts
-// a prayer early, then JAKIM's margins, the seconds cut off. The points of the zones whose
-// timetables were at hand are in jakim-zones.ts; elsewhere the place stands in a zone of the usual
-// size around it.
+// extreme points of the zone, with the sun held at its noon position for the day, Subuh and Isyak
+// at 18°, sunrise and sunset at −50′, Asar when the shadow is the object's length beyond the noon
+// shadow; the zone gets the latest of them (the earliest Syuruk), so that no place in it starts a
+// prayer early, then JAKIM's margins, the seconds cut off. States' tables differ from that
+// (`stateRule` in jakim-zones.ts):
+// - Johor's, Pahang's, Pulau Pinang's and Perak's take the sun where it stands at each time
+//   (Johor's and Pahang's Asar with its noon shadow from the declination at 0h UT), Negeri
+//   Sembilan's at Subuh alone;
+// - Terengganu's, Selangor's and the federal territories' Isyak, and Sabah's and Perlis's Asar,
+//   take the declination at the time itself, the transit still the day's noon;
+// - Pulau Pinang's, Perak's and Negeri Sembilan's give Asar at the next day's clock time, its noon
+//   shadow from the declination at 04:00 that next morning;
+// - Johor's and Pahang's give Zohor at the day before's noon from 21 March to 21 September, and
+//   Kedah's move every time with the next day's noon from 22 September to the year's end;
+// - Kelantan's Isyak is at 17°, Perlis's Subuh at 20° and eight minutes later, and the zones on
+//   high ground take Syuruk and Maghrib with the horizon lowered by their height.
+// The points of the zones whose timetables were at hand are in jakim-zones.ts; elsewhere the place
+// stands in a zone of the usual size around it.
 const ALTITUDES: Altitudes = {
   fajr: -18,
   sunrise: -50 / 60,
