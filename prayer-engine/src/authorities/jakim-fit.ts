@@ -5,8 +5,8 @@ export type Point = [number, number]
 // southern, western and eastern ends. The first zone gives the margins too. The 2026 samples of
 // the other zones are fitted on every month they hold but March, August and September (January,
 // February, late June and July, the sun on either side of the zone; SGR03's April to June and
-// October to December as well; PLS01, PHG01, PHG05, PHG06, PHG07, PRK03, PRK04 and PRK07 hold
-// every day of the year) and checked on March, August and September.
+// October to December as well; PLS01, PHG01, PHG05, PHG06, PHG07, PRK03, PRK04, PRK07 and SBH06
+// hold every day of the year) and checked on March, August and September.
 export const JAKIM_FIT: {
   code: string
   file: string
@@ -487,6 +487,15 @@ export const JAKIM_FIT: {
           [4.8, 100.8],
           [4.86, 100.72],
           [4.86, 100.88],
+        ],
+      ],
+      [
+        'SBH06',
+        [
+          [6.15, 116.55],
+          [5.95, 116.57],
+          [6.05, 116.45],
+          [6.05, 116.68],
         ],
       ],
     ] as [string, Point[]][]

@@ -325,10 +325,21 @@ export const JAKIM_POINTS: Record<string, readonly (readonly [number, number])[]
     [4.9, 100.73],
     [4.85, 100.72],
   ],
+  SBH06: [
+    [6.16, 116.48],
+    [5.7, 116.76],
+    [6.055, 116.4],
+    [6.145, 116.4],
+  ],
 }
 
 // Isyak's angle of the zones whose tables show another than 18°.
 export const JAKIM_ISHA: Record<string, number> = { KTN01: 17, KTN02: 17 }
 
 // The zones on high ground, and how far their horizon lies below the sea's, in degrees.
-export const JAKIM_HORIZON: Record<string, number> = { PHG05: 0.91, PHG06: 1.39, PRK07: 1.24 }
+export const JAKIM_HORIZON: Record<string, number> = {
+  PHG05: 0.91,
+  PHG06: 1.39,
+  PRK07: 1.24,
+  SBH06: 1.84,
+}

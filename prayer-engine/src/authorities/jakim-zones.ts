@@ -122,6 +122,7 @@ const ZONE_CODES = [
   'KTN01', // Bachok, Kota Bharu, Machang, Pasir Mas, Pasir Puteh, Tanah Merah, Tumpat, Kuala Krai
   'MLK01', // Melaka
   'SBH07', // Kota Kinabalu, Ranau, Kota Belud, Tuaran, Penampang, Papar, Putatan
+  'SBH06', // Gunung Kinabalu: Kinabalu Park, Kundasang, Mesilau
   'SWK08', // Kuching, Bau, Lundu, Sematan
   'SWK07', // Serian, Simunjan, Samarahan, Sebuyau, Meludam
   'NGS03', // Port Dickson, Seremban
@@ -407,6 +408,12 @@ const TOWNS_BY_ZONE: Record<string, readonly (readonly [number, number])[]> = {
     [6.1833, 116.2333], // Tuaran
     [6.35, 116.4333], // Kota Belud
     [5.9536, 116.6636], // Ranau
+  ],
+  SBH06: [
+    [6.005, 116.5422], // Kinabalu Park
+    [5.9833, 116.5667], // Kundasang
+    [6.0383, 116.5972], // Mesilau
+    [6.0683, 116.5617], // Laban Rata
   ],
   SBH09: [
     [5.3473, 115.7455], // Beaufort

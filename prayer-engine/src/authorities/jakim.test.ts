@@ -64,6 +64,7 @@ const SAMPLED = [
   'PHG07',
   'PRK04',
   'PRK07',
+  'SBH06',
 ] as const
 const sample = (code: string) => loadPublished(`jakim-${code.toLowerCase()}-2026.txt`)
 const CHECK_MONTHS = [3, 8, 9]
@@ -201,6 +202,7 @@ for (const [label, rows, exact] of [
             SGR03: 0.96,
             SGR02: 0.99,
             WLY02: 0.98,
+            SBH06: 0.93,
           } as Record<string, number>
         )[code] ?? 0.9,
       ] as const,
@@ -296,6 +298,9 @@ const DAYS: [PublishedRow[], string][] = [
   [sample('PHG07'), '2026-09-03'],
   [sample('PRK04'), '2026-09-07'],
   [sample('PRK07'), '2026-08-22'],
+  // The day its table comes back from three days published minutes later (12-14 March, read by
+  // no test), its horizon that of Kinabalu's summit.
+  [sample('SBH06'), '2026-03-15'],
   // Isyak from the sun's declination at Isyak: a minute later as the sun moves north, a minute
   // earlier as it moves south.
   [seasons('TRG03'), '2026-04-17'],
@@ -491,6 +496,8 @@ const TOWN_ZONES: [string, number, number, string | undefined][] = [
   ["Endau, across its river from Pahang's Padang Endau", 2.6497, 103.6263, 'JHR02'],
   ['Pulau Banding', 5.5522, 101.3347, 'PRK04'],
   ['Bukit Larut', 4.8625, 100.8003, 'PRK07'],
+  ['Kundasang', 5.9833, 116.5667, 'SBH06'],
+  ['Ranau, 11 km from Kundasang', 5.9536, 116.6636, 'SBH07'],
   ['Kuala Belait in Brunei, 25 km from Miri', 4.58, 114.19, undefined],
   ['Bangar in Brunei, 9 km from Limbang', 4.7086, 115.0728, undefined],
   ['Nunukan in Indonesia, 25 km from Tawau', 4.14, 117.66, undefined],
