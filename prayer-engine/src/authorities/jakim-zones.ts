@@ -5,8 +5,9 @@ export { JAKIM_MARGINS }
 // What a zone's timetable does otherwise than most: Isyak at 17°; Asar at the next day's clock
 // time; the horizon, in degrees, lowered by a high zone's height; Zohor at the day before's noon
 // from the March to the September equinox; every time moved with the next day's noon from the
-// September equinox to the year's end; the sun followed to each time; Subuh at the former 20°,
-// eight minutes later.
+// September equinox to the year's end; the sun followed to each time, or to Subuh alone; Isyak's
+// hour angle, or Asar's shadow and hour angle, from the sun's declination at the time itself;
+// Subuh at the former 20°, eight minutes later.
 export type ZoneRule = {
   isha?: number
   nextDayAsr?: boolean
@@ -78,18 +79,18 @@ const NEXT_DAY_ASR_STATES = ['PNG', 'PRK', 'NGS']
 // breaks the sun followed (Johor, Pahang, Pulau Pinang, Perak).
 const ISHA_OWN_DECLINATION_STATES = ['TRG', 'SGR', 'WLY']
 
-// The state whose tables take Asar's noon shadow and hour angle from the declination the sun has at
-// Asar, some three and a half hours after noon, the transit still the day's noon: with the noon's
-// declination Sabah's Asar came 3-5 seconds late in March and August, as the sun draws near the
-// zenith, and 2-6 early in April, May and October, as it draws away. With the points as fitted (no
-// zone refitted) its eight zones put 846 of their 880 minutes of March, August and September right
-// (against 840) and 6,565 of the 6,880 of April to mid-June and October to December (against
-// 6,535), no zone losing; the fit's rows lose 3 of 1,360. Sarawak's zones lose with it (their Asar
-// 171 -> 165 of 176 and 1,355 -> 1,333 of 1,376), and Sabah's Subuh, Maghrib and Isyak lose
-// from their own. Perlis's table takes Asar's so too: at the points as fitted PLS01's nine fit
-// months put 1,311 of their 1,365 minutes right (against 1,303) and its March, August and
-// September 445 of 460 (against 443); Isyak's from its own declination as well would lose 2 of
-// the fit, so the fit leaves it out.
+// The states whose tables take Asar's noon shadow and hour angle from the declination the sun has
+// at Asar, some three and a half hours after noon, the transit still the day's noon: with the
+// noon's declination Sabah's Asar came 3-5 seconds late in March and August, as the sun draws near
+// the zenith, and 2-6 early in April, May and October, as it draws away. With the points as fitted
+// (no zone refitted) its eight zones of then (SBH06, fitted later, takes it too) put 845 of their
+// 879 minutes of March, August and September right (against 839) and 6,565 of the 6,880 of April to
+// mid-June and October to December (against 6,535), no zone losing; the fit's rows lose 3 of 1,360.
+// Sarawak's zones lose with it (their Asar 171 -> 165 of 176 and 1,355 -> 1,333 of 1,376), and
+// Sabah's Subuh, Maghrib and Isyak lose from their own. Perlis's table takes Asar's so too: at the
+// points as fitted PLS01's nine fit months put 1,311 of their 1,365 minutes right (against 1,303)
+// and its March, August and September 445 of 460 (against 443); Isyak's from its own declination as
+// well would lose 2 of the fit, so the fit leaves it out.
 const ASR_OWN_DECLINATION_STATES = ['SBH', 'PLS']
 
 // The state whose table gives Subuh as its former time at 20° made eight minutes later, as its
