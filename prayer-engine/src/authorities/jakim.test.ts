@@ -417,7 +417,7 @@ test("Negeri Sembilan's Subuh with the sun followed, to the minute", () => {
 // Subuh minutes come right so, 76 at 18°. Only Perlis's: Kedah's and Kuala Lumpur's hold 18°.
 test("Perlis's Subuh at 20° and eight minutes later, to the minute", () => {
   const { right, all } = keptOutShare('Fajr', ['PLS01'])
-  assert.ok(right / all >= 0.92, `${right} of ${all}`)
+  assert.ok(right / all >= 0.93, `${right} of ${all}`)
   assert.equal(jakimZone(6.4414, 100.1986)?.formerSubuh, true)
   assert.equal(jakimZone(6.1248, 100.3678)?.formerSubuh, undefined)
   assert.equal(jakimZone(3.1478, 101.6953)?.formerSubuh, undefined)
