@@ -332,23 +332,25 @@ for (const [rows, day] of DAYS) {
 }
 
 // The published minutes of one time on the days kept out of the zones (for JHR02 its September to
-// December), and how many the key gets right.
-function keptOutShare(key: PrayerKey, codes: string[]): { right: number; all: number } {
-  let right = 0
-  let all = 0
-  for (const code of codes) {
-    const rows = sample(code).filter((row) =>
+// December) and on `more` rows, and how many the key gets right.
+function keptOutShare(
+  key: PrayerKey,
+  codes: string[],
+  more: PublishedRow[] = [],
+): { right: number; all: number } {
+  const rows = codes.flatMap((code) =>
+    sample(code).filter((row) =>
       code === 'JHR02' ? row.month > 6 : CHECK_MONTHS.includes(row.month),
-    )
-    for (const row of rows) {
-      const date = { year: 2026, month: row.month, day: row.day }
-      const midnight = Date.UTC(2026, row.month - 1, row.day) - row.offset * 60000
-      all++
-      if (Math.round((served(row, date)[key].getTime() - midnight) / 60000) === row.minutes[key])
-        right++
-    }
+    ),
+  )
+  let right = 0
+  for (const row of [...rows, ...more]) {
+    const date = { year: 2026, month: row.month, day: row.day }
+    const midnight = Date.UTC(2026, row.month - 1, row.day) - row.offset * 60000
+    if (Math.round((served(row, date)[key].getTime() - midnight) / 60000) === row.minutes[key])
+      right++
   }
-  return { right, all }
+  return { right, all: rows.length + more.length }
 }
 
 // Johor's and Pahang's Zohor, from 21 March to 21 September, comes at the day before's noon: up to
@@ -398,14 +400,7 @@ test("Johor's and Pahang's times with the sun followed to each, to the minute", 
 // mid-June and October to December) came right. Kuala Lumpur's Subuh stays at the sun held at noon.
 test("Negeri Sembilan's Subuh with the sun followed, to the minute", () => {
   const codes = ['NGS01', 'NGS02', 'NGS03']
-  let { right, all } = keptOutShare('Fajr', codes)
-  for (const row of codes.flatMap(seasons)) {
-    const date = { year: 2026, month: row.month, day: row.day }
-    const midnight = Date.UTC(2026, row.month - 1, row.day) - row.offset * 60000
-    all++
-    if (Math.round((served(row, date).Fajr.getTime() - midnight) / 60000) === row.minutes.Fajr)
-      right++
-  }
+  const { right, all } = keptOutShare('Fajr', codes, codes.flatMap(seasons))
   assert.ok(right / all >= 0.92, `${right} of ${all}`)
   assert.equal(jakimZone(2.7297, 101.9381)?.followSunFajr, true)
   assert.equal(jakimZone(2.7297, 101.9381)?.followSun, undefined)
