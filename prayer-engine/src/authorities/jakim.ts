@@ -188,18 +188,18 @@ export function zoneSeconds(
     // its equation of time has moved by up to eight seconds, its declination by up to a tenth of a
     // degree (a point on Pulau Tioman alone gets Subuh right on 363 days of 2026 so, on 341 with the
     // sun held at noon; Maghrib on 362 against 349, Isyak on 360 against 348).
+    const at = (first: number, altitude: number, morning: boolean) =>
+      eventAt(lat, lng, date, first, altitude, noonHours, morning)
     if (followShadow !== undefined) {
-      const at = (first: number, altitude: number, morning: boolean) =>
-        eventAt(lat, lng, date, first, altitude, noonHours, morning)
       s.Fajr = at(s.Fajr, altitudes.fajr, true)
       s.Sunrise = at(s.Sunrise, altitudes.sunrise, true)
       s.Maghrib = at(s.Maghrib, altitudes.sunset, false)
       s.Isha = at(s.Isha, altitudes.isha, false)
       s.Asr = at(s.Asr, asrAltitude(lat, followShadow, altitudes.shadow), false)
+    } else if (rule.followSunFajr) {
+      // Where the tables follow the sun to Subuh alone, its other times held at noon.
+      s.Fajr = at(s.Fajr, altitudes.fajr, true)
     }
-    // Where the tables follow the sun to Subuh alone, its other times held at noon.
-    if (rule.followSunFajr && followShadow === undefined)
-      s.Fajr = eventAt(lat, lng, date, s.Fajr, altitudes.fajr, noonHours, true)
     if (nextDayShadow !== undefined) s.Asr = nextDayAsr(lat, lng, date, nextDayShadow)
     // Where the tables take Asar's noon shadow and hour angle, or Isyak's hour angle, from the
     // sun's declination at the time itself, the transit the day's noon.
