@@ -102,25 +102,19 @@ function descend(start: Point[], score: (points: Point[]) => number): Point[] {
   for (const step of [0.05, 0.01, 0.005]) {
     for (let round = 0; round < 30; round++) {
       let moved = false
-      for (let i = 0; i < points.length; i++) {
+      // Each point alone, then the zone as a whole, every point a step east or west at once (all
+      // its times move together, which no one point's step does), or north or south.
+      const moving = [...points.map((_, i) => (k: number) => k === i), () => true]
+      for (const moves of moving) {
         for (let j = 0; j < 2; j++) {
           for (const d of [-3, -2, -1, 1, 2, 3]) {
-            const trial = points.map((p) => [...p] as Point)
-            trial[i]![j] = Number((trial[i]![j]! + d * step).toFixed(4))
+            const trial = points.map((p, k) => {
+              const q = [...p] as Point
+              if (moves(k)) q[j] = Number((q[j]! + d * step).toFixed(4))
+              return q
+            })
             if (tryMove(trial)) moved = true
           }
-        }
-      }
-      // The zone as a whole, every point a step east or west at once (all its times move
-      // together, which no one point's step does), or north or south.
-      for (let j = 0; j < 2; j++) {
-        for (const d of [-3, -2, -1, 1, 2, 3]) {
-          const trial = points.map((p) => {
-            const q = [...p] as Point
-            q[j] = Number((q[j]! + d * step).toFixed(4))
-            return q
-          })
-          if (tryMove(trial)) moved = true
         }
       }
       if (!moved) break
