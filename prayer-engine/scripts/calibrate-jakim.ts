@@ -8,7 +8,9 @@
 // around them, the best kept. Writes src/authorities/jakim-points.ts.
 // Run: npx tsx scripts/calibrate-jakim.ts [ZONE ...]: with zone codes, only those zones are fitted
 // and the margins and every other zone are kept as jakim-points.ts has them (a full run takes
-// minutes; a run repeats, so the kept zones come out the same either way).
+// minutes). Not every zone comes out as kept: some were fitted before the whole zone's and the
+// 0.005° steps, or kept their points when a state's rule came later (TRG02 and SWK05 refitted now
+// come out elsewhere), so name only the zones to refit.
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
