@@ -66,7 +66,8 @@ test('the fifth start asks for a rating; later closes the card and is counted', 
 }) => {
   server = await startServer()
   await firstStart(page, server.url)
-  expect(await stored(page, 'openCount')).toBe('1')
+  // The start is counted once the home screen is up, a moment after the tab bar shows.
+  await expect.poll(() => stored(page, 'openCount')).toBe('1')
   await expect(page.getByTestId('rating-prompt')).toHaveCount(0)
 
   await restartWith(page, { openCount: '4' })
