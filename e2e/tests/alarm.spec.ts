@@ -149,7 +149,9 @@ test('a reminder and an on-time notice are planned at their times and follow the
   await page.getByTestId('close-notifications').click()
   await expect(page.getByTestId('mute-overlay')).toBeVisible()
   await expect.poll(() => readPending(page), { timeout: 2000 }).toEqual([])
-  expect(await page.evaluate(() => localStorage.getItem('isNotificationsEnabled'))).toBe('false')
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('isNotificationsEnabled')))
+    .toBe('false')
 
   await page.getByTestId('turn-on-notifications').click()
   await expect(page.getByTestId('mute-overlay')).toHaveCount(0)

@@ -122,7 +122,7 @@ test('the 114 surahs, Al-Fatiha read and bookmarked, downloaded, played, and pla
 
   // Verse 3 bookmarked; back to the list, the surah again, and the header's button jumps to it.
   await page.getByTestId('verse-bookmark-2').click()
-  expect(await page.evaluate(() => localStorage.getItem('bookmarks'))).toBe('{"1":2}')
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('bookmarks'))).toBe('{"1":2}')
   await page.getByTestId('surah-back').click()
   await expect(page.getByTestId('surah-row-1')).toBeVisible()
   await page.getByTestId('surah-row-1').click()
@@ -143,7 +143,7 @@ test('the 114 surahs, Al-Fatiha read and bookmarked, downloaded, played, and pla
   await main.click()
   await clips
   await expect(main).toHaveAttribute('aria-label', 'Oynat')
-  expect(await page.evaluate(() => localStorage.getItem('downloadedSurahs'))).toBe('[1]')
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('downloadedSurahs'))).toBe('[1]')
   await main.click()
   await expect(main).toHaveAttribute('aria-label', 'Duraklat')
   const position = page.getByTestId('player-position')

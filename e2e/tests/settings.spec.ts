@@ -77,7 +77,7 @@ test('switches to the dark theme from the home screen', async ({ page }) => {
   await expect(dark).toHaveAttribute('aria-checked', 'false')
   await dark.click()
   await expect(dark).toHaveAttribute('aria-checked', 'true')
-  expect(await stored(page, 'theme')).toBe('dark')
+  await expect.poll(() => stored(page, 'theme')).toBe('dark')
   await page.waitForTimeout(400)
   await page.screenshot({ path: `${screenshots}settings-dark.png` })
   await page.getByTestId('row-notifeesounds').click()
