@@ -170,16 +170,24 @@ const ZONE_CODES = [
 ]
 
 // What the zone's state does (not fitted), and what the calibration found for the zone.
-export const stateRule = (code: string): ZoneRule => ({
-  ...(DAY_BEFORE_STATES.includes(code.slice(0, 3)) ? { dayBefore: true } : {}),
-  ...(NEXT_NOON_STATES.includes(code.slice(0, 3)) ? { nextNoon: true } : {}),
-  ...(FOLLOW_SUN_STATES.includes(code.slice(0, 3)) ? { followSun: true } : {}),
-  ...(FOLLOW_SUN_FAJR_STATES.includes(code.slice(0, 3)) ? { followSunFajr: true } : {}),
-  ...(NEXT_DAY_ASR_STATES.includes(code.slice(0, 3)) ? { nextDayAsr: true } : {}),
-  ...(ISHA_OWN_DECLINATION_STATES.includes(code.slice(0, 3)) ? { ishaOwnDeclination: true } : {}),
-  ...(ASR_OWN_DECLINATION_STATES.includes(code.slice(0, 3)) ? { asrOwnDeclination: true } : {}),
-  ...(FORMER_SUBUH_STATES.includes(code.slice(0, 3)) ? { formerSubuh: true } : {}),
-})
+// Each state list with the rule it gives its zones.
+const STATE_RULES: [readonly string[], ZoneRule][] = [
+  [DAY_BEFORE_STATES, { dayBefore: true }],
+  [NEXT_NOON_STATES, { nextNoon: true }],
+  [FOLLOW_SUN_STATES, { followSun: true }],
+  [FOLLOW_SUN_FAJR_STATES, { followSunFajr: true }],
+  [NEXT_DAY_ASR_STATES, { nextDayAsr: true }],
+  [ISHA_OWN_DECLINATION_STATES, { ishaOwnDeclination: true }],
+  [ASR_OWN_DECLINATION_STATES, { asrOwnDeclination: true }],
+  [FORMER_SUBUH_STATES, { formerSubuh: true }],
+]
+
+// The rules of the state a zone code names (its first three letters).
+export const stateRule = (code: string): ZoneRule =>
+  Object.assign(
+    {},
+    ...STATE_RULES.filter(([states]) => states.includes(code.slice(0, 3))).map(([, rule]) => rule),
+  )
 
 export const zoneRule = (code: string): ZoneRule => ({
   ...(JAKIM_ISHA[code] === undefined ? {} : { isha: JAKIM_ISHA[code] }),

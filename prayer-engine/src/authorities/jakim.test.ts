@@ -71,14 +71,17 @@ const CHECK_MONTHS = [3, 8, 9]
 // Every day of 17 September to 31 December, which no fit reads: Kedah's tables hang every time on
 // the next day's noon from 22 September to the year's end.
 const AUTUMN = ['KDH01', 'KDH03'] as const
-const autumn = (code: string) => loadPublished(`jakim-${code.toLowerCase()}-2026-autumn.txt`)
+// The file of a zone's 2026 days that no fit reads.
+const keptOutFile = (code: string, part: 'autumn' | 'spring' | 'seasons') =>
+  `jakim-${code.toLowerCase()}-2026-${part}.txt`
+const autumn = (code: string) => loadPublished(keptOutFile(code, 'autumn'))
 // Every day of 1 April - 19 June 2026 of those zones, which no fit reads either, with the share of
 // minutes each must keep.
 const SPRING: [string, number][] = [
   ['KDH01', 0.96],
   ['KDH03', 0.94],
 ]
-const spring = (code: string) => loadPublished(`jakim-${code.toLowerCase()}-2026-spring.txt`)
+const spring = (code: string) => loadPublished(keptOutFile(code, 'spring'))
 // Every day of 1 April - 19 June and 1 October - 31 December 2026, the months the samples leave
 // out, which no fit reads (the fits take every third day of January, February, late June and
 // July), with the share of minutes each zone must keep.
@@ -126,26 +129,18 @@ const SEASONS: [string, number][] = [
   ['JHR01', 0.97],
   ['JHR03', 0.99],
 ]
-const seasons = (code: string) => loadPublished(`jakim-${code.toLowerCase()}-2026-seasons.txt`)
+const seasons = (code: string) => loadPublished(keptOutFile(code, 'seasons'))
 
 // Kuala Lumpur's 2026 table never enters the fit (SGR01's 2024 export gives the margins and the
 // zone's points), nor JHR02's September to December, nor PNG01's August and September.
 test('the fit reads none of the rows kept out', () => {
   assert.ok(!JAKIM_FIT.some((zone) => zone.file === 'jakim-wly01-2026.txt'))
-  for (const code of AUTUMN)
-    assert.ok(
-      !JAKIM_FIT.some((zone) => zone.file === `jakim-${code.toLowerCase()}-2026-autumn.txt`),
-    )
-  for (const [code] of SPRING)
-    assert.ok(
-      !JAKIM_FIT.some((zone) => zone.file === `jakim-${code.toLowerCase()}-2026-spring.txt`),
-      code,
-    )
-  for (const [code] of SEASONS)
-    assert.ok(
-      !JAKIM_FIT.some((zone) => zone.file === `jakim-${code.toLowerCase()}-2026-seasons.txt`),
-      code,
-    )
+  for (const file of [
+    ...AUTUMN.map((code) => keptOutFile(code, 'autumn')),
+    ...SPRING.map(([code]) => keptOutFile(code, 'spring')),
+    ...SEASONS.map(([code]) => keptOutFile(code, 'seasons')),
+  ])
+    assert.ok(!JAKIM_FIT.some((zone) => zone.file === file), file)
   for (const [code, rows, firstKept] of [
     ['JHR02', jhr02, 7],
     ['PNG01', png01, 8],

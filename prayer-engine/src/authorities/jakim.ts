@@ -94,8 +94,22 @@ function sunAt(date: CalendarDate, hours: number, noonHours: number): Sun {
   return { ...sun, siderealTime: sun.siderealTime + (0.985647 * (hours - noonHours)) / 24 }
 }
 
-// An event, in seconds from 0h UT of the date, with the sun where it stands at `first`, the event
-// as the sun held at noon gives it: before noon (Subuh, Syuruk) or after it, at `altitude` degrees.
+// A time, in seconds from 0h UT of the date, `transit`'s sun's transit less (before noon) or plus
+// the hour angle at which a sun of `declination` stands at `altitude` degrees.
+function fromTransit(
+  latitude: number,
+  longitude: number,
+  transit: Sun,
+  declination: number,
+  altitude: number,
+  morning = false,
+): number {
+  const half = hourAngleFraction(latitude, declination, altitude)
+  return (transitFraction(longitude, transit) + (morning ? -half : half)) * 86400
+}
+
+// An event with the sun where it stands at `first`, the event as the sun held at noon gives it:
+// before noon (Subuh, Syuruk) or after it, at `altitude` degrees.
 function eventAt(
   latitude: number,
   longitude: number,
@@ -106,8 +120,7 @@ function eventAt(
   morning: boolean,
 ): number {
   const sun = sunAt(date, first / 3600, noonHours)
-  const half = hourAngleFraction(latitude, sun.declination, altitude)
-  return (transitFraction(longitude, sun) + (morning ? -half : half)) * 86400
+  return fromTransit(latitude, longitude, sun, sun.declination, altitude, morning)
 }
 
 // Asar at the next day's clock time, in seconds from 0h UT of the date: the next day's noon and the
@@ -123,10 +136,7 @@ function nextDayAsr(
 ): number {
   const sun = dailySun(addDays(date, 1), 12 - longitude / 15)
   const altitude = asrAltitude(latitude, shadowDeclination, 1)
-  return (
-    (transitFraction(longitude, sun) + hourAngleFraction(latitude, sun.declination, altitude)) *
-    86400
-  )
+  return fromTransit(latitude, longitude, sun, sun.declination, altitude)
 }
 
 // An afternoon or evening time, in seconds from 0h UT of the date, with the sun's declination where
@@ -141,11 +151,7 @@ function atOwnDeclination(
   altitude: (declination: number) => number,
 ): number {
   const declination = dailySun(date, first / 3600).declination
-  return (
-    (transitFraction(longitude, noon) +
-      hourAngleFraction(latitude, declination, altitude(declination))) *
-    86400
-  )
+  return fromTransit(latitude, longitude, noon, declination, altitude(declination))
 }
 
 // The zone's times before JAKIM's margins: the latest over its points (the earliest sunrise), in
